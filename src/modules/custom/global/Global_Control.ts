@@ -1,0 +1,99 @@
+import type { BackButtonEvent } from "../../../platform/bridge/PhoneBridge";
+import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { isPageControl, type PageControl } from "../../orve/global/pageContract";
+import { screen } from "../../orve/global/platform";
+import { lookup, register } from "../../orve/global/registry";
+import { tracer } from "../../orve/global/trace";
+import { Global_Display } from "./Global_Display";
+
+const trace = tracer("custom", "global", "Global_Control");
+
+/** A page's controller, found by its page identifier. */
+export function pageControl(pageId: string): PageControl | undefined {
+  const record = lookup(`${pageId}_Control`);
+  return isPageControl(record) ? record : undefined;
+}
+
+function cancelLiveViewTimer(): void {
+  const liveView = lookup("Live_View_Control") as
+    | { THE_TIMER?: ReturnType<typeof setTimeout> }
+    | undefined;
+  if (liveView?.THE_TIMER !== undefined) clearTimeout(liveView.THE_TIMER);
+}
+
+export const Global_Control = register("Global_Control", {
+  /** The pages whose areas are cleared before any page renders. */
+  ALL_PAGE_ID_ARR: ["Home"] as string[],
+
+  onLoad(): true {
+    trace("onLoad");
+    Global_BaseORVE.init();
+    return true;
+  },
+
+  onUnload(): true {
+    trace("onUnload");
+    return true;
+  },
+
+  globalActivatePage(actualControl: PageControl): void {
+    trace("globalActivatePage");
+    Global_BaseORVE.ACTIVE_PAGE_ID = actualControl.PAGE_ID;
+    Global_BaseORVE.ACTIVE_BACK_PAGE_ID = actualControl.BACK_PAGE_ID;
+    Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID = actualControl.BACK_PAGE_CONTROL_ID;
+    Global_Control.cleanOtherComponents(() => actualControl.initContent());
+  },
+
+  cleanOtherComponents(callback_On_Complete: () => void): void {
+    trace("cleanOtherComponents");
+    for (const pageId of Global_Control.ALL_PAGE_ID_ARR) {
+      Global_Display.cleanErrorString(pageId);
+      Global_Display.cleanDebugString(pageId);
+      Global_Display.cleanContentString(pageId);
+      Global_Display.cleanDialogErrorString();
+      Global_Display.cleanDialogInfoString();
+      Global_Display.cleanConfirmationInfoString();
+      Global_Display.cleanDialogHelpString();
+      if (pageId === "Live_View") cancelLiveViewTimer();
+    }
+    callback_On_Complete();
+  },
+
+  onOrientationChange(): true {
+    trace("onOrientationChange");
+    return true;
+  },
+
+  onBackButton_EventListener(_event: BackButtonEvent): void {
+    trace("onBackButton_EventListener");
+    const onHome = Global_BaseORVE.ACTIVE_PAGE_ID === Global_BaseORVE.HOME_PAGE_ID;
+    const homeShown =
+      `#${screen().activePage()?.id ?? ""}` === Global_BaseORVE.HOME_ACTIVITY_PAGE_ID;
+    if (onHome && homeShown) {
+      Global_Display.activateDialogExitApplication();
+      return;
+    }
+    const back = Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID;
+    if (isPageControl(back)) back.activatePage();
+  },
+});
+
+/** End of start-up and of every language switch: the home page is activated. */
+function Global_BaseORVE_init_OnComplete(): true {
+  tracer("custom", "global", "")("Global_BaseORVE_init_OnComplete");
+  pageControl(Global_BaseORVE.HOME_PAGE_ID)?.activatePage();
+  return true;
+}
+
+const ORIENTATION_PAGES = new Set(["Statistics", "Live_View"]);
+
+/** Orientation dispatch: only the statistics and live-view pages have a reaction of their own. */
+function Global_BaseORVE_OnOrientationChange(): void {
+  const pageId = Global_BaseORVE.ACTIVE_PAGE_ID;
+  const own = ORIENTATION_PAGES.has(pageId) ? pageControl(pageId) : undefined;
+  if (own) own.onOrientationChange();
+  else Global_Control.onOrientationChange();
+}
+
+register("Global_BaseORVE_init_OnComplete", Global_BaseORVE_init_OnComplete);
+register("Global_BaseORVE_OnOrientationChange", Global_BaseORVE_OnOrientationChange);

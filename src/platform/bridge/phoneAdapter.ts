@@ -1,0 +1,76 @@
+import {
+  type BackButtonEvent,
+  type DeviceRecord,
+  type PhoneBridge,
+  StickySignal,
+} from "./PhoneBridge";
+
+/** The parts of the phone runtime's standard objects that the app uses. */
+interface PhoneNavigator {
+  onLine?: boolean;
+  notification?: {
+    confirm?(
+      message: string,
+      callback: (button: number) => void,
+      title: string,
+      labels: string[],
+    ): void;
+    activityStart?(title: string, message: string): void;
+    activityStop?(): void;
+  };
+  app?: { exitApp?(): void };
+  device?: { exitApp?(): void };
+  splashscreen?: { hide?(): void };
+}
+
+interface PhoneWindow {
+  device?: Partial<DeviceRecord>;
+  plugins?: { spinnerDialog?: { show?(): void; hide?(): void } };
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : value === undefined ? "" : String(value);
+}
+
+/** The bridge over the phone runtime (its global `cordova` object exists at start-up). */
+export function createPhoneBridge(win: Window): PhoneBridge {
+  const nav = win.navigator as unknown as PhoneNavigator;
+  const phone = win as unknown as PhoneWindow;
+  const ready = new StickySignal();
+  win.document.addEventListener("deviceready", () => ready.fire(), false);
+
+  return {
+    kind: "phone",
+    onDeviceReady: (listener) => ready.add(listener),
+    onBackButton(listener: (event: BackButtonEvent) => void) {
+      // Listening for the event is what makes the runtime skip its own back action.
+      win.document.addEventListener("backbutton", (event) => listener(event), false);
+    },
+    device() {
+      const d = phone.device;
+      if (!d) return undefined;
+      return {
+        model: text(d.model),
+        platform: text(d.platform),
+        version: text(d.version),
+        uuid: text(d.uuid),
+        cordova: text(d.cordova),
+      };
+    },
+    confirm(message, onAnswer, title, labels) {
+      nav.notification?.confirm?.(message, onAnswer, title, labels.split(","));
+    },
+    startActivity: (title, message) => nav.notification?.activityStart?.(title, message),
+    stopActivity: () => nav.notification?.activityStop?.(),
+    startPlainActivity: () => phone.plugins?.spinnerDialog?.show?.(),
+    stopPlainActivity: () => phone.plugins?.spinnerDialog?.hide?.(),
+    hideSplash: () => nav.splashscreen?.hide?.(),
+    isOnline: () => nav.onLine !== false,
+    exitApp() {
+      if (nav.app?.exitApp) nav.app.exitApp();
+      else if (nav.device?.exitApp) nav.device.exitApp();
+      else return false;
+      return true;
+    },
+  };
+}

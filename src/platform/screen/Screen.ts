@@ -1,0 +1,66 @@
+import { hide, type Speed, show, showInlineBlock } from "./effects";
+import { enhanceMarkup } from "./enhance";
+import type { ListMenu } from "./listMenu";
+import { PageNavigator } from "./pages";
+import { ThrottledResize } from "./resize";
+
+export interface ScreenOptions {
+  /** Set by a start-up step; this screen loads no pages from other origins either way. */
+  allowCrossDomainPages: boolean;
+}
+
+/** What the app's pages need from a screen framework, and nothing more. */
+export interface Screen {
+  readonly options: ScreenOptions;
+  /** Registers a step for the screen's initialisation; too late once `start` ran. */
+  onInit(step: (options: ScreenOptions) => void): void;
+  start(): void;
+  trigger(activatorId: string): void;
+  activePage(): HTMLElement | null;
+  closeDialog(): void;
+  enhance(root: HTMLElement): void;
+  listMenu(selectId: string): ListMenu | undefined;
+  show(element: HTMLElement, speed?: Speed): void;
+  showInlineBlock(element: HTMLElement): void;
+  hide(element: HTMLElement, speed?: Speed): void;
+  onResize(handler: () => void): void;
+  offResize(handler: () => void): void;
+}
+
+export function createScreen(win: Window): Screen {
+  const doc = win.document;
+  const pages = new PageNavigator(doc);
+  const resize = new ThrottledResize(win);
+  const menus = new Map<string, ListMenu>();
+  const initSteps: Array<(options: ScreenOptions) => void> = [];
+  const options: ScreenOptions = { allowCrossDomainPages: false };
+  let started = false;
+
+  return {
+    options,
+    onInit(step) {
+      if (!started) initSteps.push(step);
+    },
+    start() {
+      if (started) return;
+      started = true;
+      for (const step of initSteps.splice(0)) step(options);
+      pages.start();
+    },
+    trigger: (id) => pages.trigger(id),
+    activePage: () => pages.activePage(),
+    closeDialog: () => pages.closeDialog(),
+    enhance(root) {
+      for (const menu of enhanceMarkup(root))
+        menus.set(menu.button.id.replace(/-button$/, ""), menu);
+      // Menus whose markup was emptied away go with it.
+      for (const [id, menu] of menus) if (!menu.button.isConnected) menus.delete(id);
+    },
+    listMenu: (id) => menus.get(id),
+    show,
+    showInlineBlock,
+    hide,
+    onResize: (handler) => resize.on(handler),
+    offResize: (handler) => resize.off(handler),
+  };
+}

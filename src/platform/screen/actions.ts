@@ -1,0 +1,70 @@
+/** A parsed tap action: `Record.operation(1, 'text', "text", -2.5)`. */
+export interface Action {
+  readonly record: string;
+  readonly operation: string;
+  readonly args: ReadonlyArray<number | string>;
+}
+
+const CALL = /^\s*([A-Za-z_$][\w$]*)\.([A-Za-z_$][\w$]*)\s*\(([\s\S]*)\)\s*;?\s*$/;
+const ARG = /\s*(?:(-?\d+(?:\.\d+)?)|'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")\s*(?:,|$)/y;
+
+function unescapeQuoted(text: string): string {
+  return text.replace(/\\(.)/g, "$1");
+}
+
+function parseArgs(list: string): Array<number | string> | null {
+  const args: Array<number | string> = [];
+  if (list.trim() === "") return args;
+  ARG.lastIndex = 0;
+  while (ARG.lastIndex < list.length) {
+    const start = ARG.lastIndex;
+    const match = ARG.exec(list);
+    if (!match || match.index !== start) return null;
+    if (match[1] !== undefined) args.push(Number(match[1]));
+    else args.push(unescapeQuoted(match[2] ?? match[3] ?? ""));
+    if (!match[0].trimEnd().endsWith(",")) break;
+  }
+  return ARG.lastIndex >= list.length || list.slice(ARG.lastIndex).trim() === "" ? args : null;
+}
+
+/** Reads an action text; anything that is not exactly one call with literal arguments is null. */
+export function parseAction(text: string): Action | null {
+  const call = CALL.exec(text);
+  if (!call?.[1] || !call[2]) return null;
+  const args = parseArgs(call[3] ?? "");
+  return args ? { record: call[1], operation: call[2], args } : null;
+}
+
+export type RecordLookup = (name: string) => object | undefined;
+
+/**
+ * Runs the named operation if and only if the record exists, passes `allowRecord`, and has
+ * that operation as its own function member. Returns whether anything ran.
+ */
+export function runAction(
+  text: string,
+  lookup: RecordLookup,
+  allowRecord: (name: string) => boolean = () => true,
+): boolean {
+  const action = parseAction(text);
+  if (!action || !allowRecord(action.record)) return false;
+  const record = lookup(action.record);
+  if (!record || !Object.hasOwn(record, action.operation)) return false;
+  const operation = (record as Record<string, unknown>)[action.operation];
+  if (typeof operation !== "function") return false;
+  operation.apply(record, action.args);
+  return true;
+}
+
+/** One delegated listener runs the `data-action` of the tapped element or its ancestor. */
+export function bindActions(root: Document | HTMLElement, lookup: RecordLookup): () => void {
+  const onClick = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const holder = target?.closest<HTMLElement>("[data-action]");
+    if (!holder) return;
+    event.preventDefault();
+    runAction(holder.dataset.action ?? "", lookup);
+  };
+  root.addEventListener("click", onClick);
+  return () => root.removeEventListener("click", onClick);
+}

@@ -1,0 +1,216 @@
+export interface ListEntry {
+  readonly text: string;
+  readonly value: string;
+  selected: boolean;
+}
+
+/** Height of one row in CSS px; rows are laid out at fixed offsets so only visible ones exist. */
+export const ROW_HEIGHT = 44;
+const EXTRA_ROWS = 4;
+
+function div(doc: Document, className: string): HTMLDivElement {
+  const node = doc.createElement("div");
+  node.className = className;
+  return node;
+}
+
+/**
+ * The screen's own multiple-choice list menu for a `<select multiple>`: the select stays
+ * hidden, a button `<id>-button` opens a menu whose entries live here, and only the rows in
+ * view are in the document, so a year of hourly entries fills and opens at once.
+ */
+export class ListMenu {
+  readonly button: HTMLAnchorElement;
+  readonly #doc: Document;
+  readonly #id: string;
+  readonly #overlay: HTMLDivElement;
+  readonly #listbox: HTMLDivElement;
+  readonly #spacer: HTMLDivElement;
+  #entries: ListEntry[] = [];
+  #active = 0;
+  #frame = 0;
+  #returnFocus: HTMLElement | null = null;
+
+  constructor(select: HTMLSelectElement) {
+    const doc = select.ownerDocument;
+    this.#doc = doc;
+    this.#id = select.id;
+    const label = select.getAttribute("aria-label") ?? select.title ?? "";
+    select.hidden = true;
+    select.tabIndex = -1;
+
+    this.button = doc.createElement("a");
+    this.button.id = `${this.#id}-button`;
+    this.button.className = "ui-btn ui-listmenu-button";
+    this.button.setAttribute("role", "button");
+    this.button.setAttribute("aria-haspopup", "listbox");
+    this.button.textContent = label;
+    this.button.addEventListener("click", (event) => {
+      event.preventDefault();
+      this.open();
+    });
+
+    this.#overlay = div(doc, "ui-listmenu");
+    this.#overlay.id = `${this.#id}-listbox-popup`;
+    this.#overlay.hidden = true;
+    const box = div(doc, "ui-listmenu-box");
+    box.setAttribute("role", "dialog");
+    box.setAttribute("aria-modal", "true");
+    const header = div(doc, "ui-listmenu-header");
+    const title = doc.createElement("span");
+    title.className = "ui-listmenu-title";
+    title.textContent = label;
+    const close = doc.createElement("button");
+    close.type = "button";
+    close.className = "ui-listmenu-close";
+    close.setAttribute("aria-label", "Close");
+    close.title = "Close";
+    close.addEventListener("click", () => this.close());
+    header.append(title, close);
+
+    this.#listbox = div(doc, "ui-listmenu-list");
+    this.#listbox.id = `${this.#id}-menu`;
+    this.#listbox.tabIndex = 0;
+    this.#listbox.setAttribute("role", "listbox");
+    this.#listbox.setAttribute("aria-multiselectable", "true");
+    if (label) this.#listbox.setAttribute("aria-label", label);
+    this.#spacer = div(doc, "ui-listmenu-spacer");
+    this.#listbox.append(this.#spacer);
+    box.append(header, this.#listbox);
+    this.#overlay.append(box);
+
+    this.#overlay.addEventListener("click", (event) => this.#onClick(event));
+    this.#overlay.addEventListener("keydown", (event) => this.#onKey(event));
+    this.#listbox.addEventListener("scroll", () => this.#scheduleRender());
+    select.after(this.button, this.#overlay);
+  }
+
+  get isOpen(): boolean {
+    return !this.#overlay.hidden;
+  }
+
+  get entries(): readonly ListEntry[] {
+    return this.#entries;
+  }
+
+  /** Replaces every entry and rebuilds the menu. */
+  setEntries(entries: ListEntry[]): void {
+    this.#entries = entries;
+    this.#active = Math.min(this.#active, Math.max(0, entries.length - 1));
+    this.#spacer.style.height = `${entries.length * ROW_HEIGHT}px`;
+    if (this.isOpen) this.#render();
+  }
+
+  /** Values of the selected entries, in list order. */
+  selectedValues(): string[] {
+    const values: string[] = [];
+    for (const entry of this.#entries) if (entry.selected) values.push(entry.value);
+    return values;
+  }
+
+  open(): void {
+    if (this.isOpen) return;
+    const focused = this.#doc.activeElement;
+    this.#returnFocus = focused instanceof HTMLElement ? focused : null;
+    this.#overlay.hidden = false;
+    this.button.setAttribute("aria-expanded", "true");
+    this.#render();
+    this.#listbox.focus();
+  }
+
+  close(): void {
+    if (!this.isOpen) return;
+    this.#overlay.hidden = true;
+    this.button.setAttribute("aria-expanded", "false");
+    cancelAnimationFrame(this.#frame);
+    this.#frame = 0;
+    this.#returnFocus?.focus();
+    this.#returnFocus = null;
+  }
+
+  toggle(index: number): void {
+    const entry = this.#entries[index];
+    if (!entry) return;
+    entry.selected = !entry.selected;
+    this.#active = index;
+    this.#render();
+  }
+
+  #scheduleRender(): void {
+    if (this.#frame) return;
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = 0;
+      this.#render();
+    });
+  }
+
+  #render(): void {
+    const viewHeight = this.#listbox.clientHeight || ROW_HEIGHT * 10;
+    const first = Math.max(0, Math.floor(this.#listbox.scrollTop / ROW_HEIGHT) - EXTRA_ROWS);
+    const count = Math.ceil(viewHeight / ROW_HEIGHT) + 2 * EXTRA_ROWS;
+    const last = Math.min(this.#entries.length, first + count);
+    const rows: HTMLElement[] = [this.#spacer];
+    for (let i = first; i < last; i++) rows.push(this.#row(i));
+    this.#listbox.replaceChildren(...rows);
+    if (this.#entries.length > 0) {
+      this.#listbox.setAttribute("aria-activedescendant", `${this.#id}-option-${this.#active}`);
+    } else {
+      this.#listbox.removeAttribute("aria-activedescendant");
+    }
+  }
+
+  #row(index: number): HTMLElement {
+    const entry = this.#entries[index] as ListEntry;
+    const row = div(this.#doc, "ui-listmenu-row");
+    row.id = `${this.#id}-option-${index}`;
+    row.dataset.index = String(index);
+    row.setAttribute("role", "option");
+    row.setAttribute("aria-selected", String(entry.selected));
+    row.setAttribute("aria-setsize", String(this.#entries.length));
+    row.setAttribute("aria-posinset", String(index + 1));
+    if (entry.selected) row.classList.add("ui-listmenu-checked");
+    if (index === this.#active) row.classList.add("ui-listmenu-active");
+    row.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
+    row.textContent = entry.text;
+    return row;
+  }
+
+  #onClick(event: MouseEvent): void {
+    if (event.target === this.#overlay) {
+      this.close();
+      return;
+    }
+    const row = event.target instanceof Element ? event.target.closest("[data-index]") : null;
+    if (row instanceof HTMLElement) this.toggle(Number(row.dataset.index));
+  }
+
+  #onKey(event: KeyboardEvent): void {
+    const page = Math.max(1, Math.floor(this.#listbox.clientHeight / ROW_HEIGHT));
+    const moves: Record<string, number> = {
+      ArrowDown: 1,
+      ArrowUp: -1,
+      PageDown: page,
+      PageUp: -page,
+      Home: -this.#entries.length,
+      End: this.#entries.length,
+    };
+    if (event.key === "Escape") this.close();
+    else if (event.key === " " || event.key === "Enter") this.toggle(this.#active);
+    else if (event.key in moves) this.#moveActive(moves[event.key] ?? 0);
+    else return;
+    event.preventDefault();
+    event.stopPropagation();
+  }
+
+  #moveActive(delta: number): void {
+    if (this.#entries.length === 0) return;
+    this.#active = Math.min(this.#entries.length - 1, Math.max(0, this.#active + delta));
+    const top = this.#active * ROW_HEIGHT;
+    const view = this.#listbox.clientHeight;
+    if (top < this.#listbox.scrollTop) this.#listbox.scrollTop = top;
+    else if (top + ROW_HEIGHT > this.#listbox.scrollTop + view) {
+      this.#listbox.scrollTop = top + ROW_HEIGHT - view;
+    }
+    this.#render();
+  }
+}

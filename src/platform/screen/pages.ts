@@ -1,0 +1,88 @@
+const CONTAINER = '[data-role="page"], [data-role="dialog"]';
+const ACTIVE_PAGE = "ui-page-active";
+const OPEN_DIALOG = "ui-dialog-open";
+
+/**
+ * Pages and dialogs declared in the entry page. Exactly one page is on screen; dialogs lie
+ * over it in the order they were opened. Activator links bring them on screen.
+ */
+export class PageNavigator {
+  readonly #doc: Document;
+  #page: HTMLElement | null = null;
+  readonly #dialogs: Array<{ container: HTMLElement; returnFocus: HTMLElement | null }> = [];
+
+  constructor(doc: Document) {
+    this.#doc = doc;
+  }
+
+  /** Marks the containers, shows the first page and starts listening for activator taps. */
+  start(): void {
+    for (const container of this.#doc.querySelectorAll<HTMLElement>(CONTAINER)) {
+      container.classList.add("ui-page");
+    }
+    const first = this.#doc.querySelector<HTMLElement>('[data-role="page"]');
+    if (first) this.#showPage(first, "none");
+    this.#doc.addEventListener("click", (event) => this.#onClick(event));
+  }
+
+  /** Taps an activator link, as the user's finger would. */
+  trigger(activatorId: string): void {
+    this.#doc.getElementById(activatorId)?.click();
+  }
+
+  /** The container on screen: the topmost open dialog, else the page. */
+  activePage(): HTMLElement | null {
+    return this.#dialogs.at(-1)?.container ?? this.#page;
+  }
+
+  closeDialog(): void {
+    const top = this.#dialogs.pop();
+    if (!top) return;
+    this.#hideDialog(top.container);
+    top.returnFocus?.focus();
+  }
+
+  #onClick(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest<HTMLAnchorElement>('a[href^="#"]');
+    if (!link || !(link.dataset.transition || link.dataset.rel)) return;
+    event.preventDefault();
+    const container = this.#doc.getElementById(link.hash.slice(1) || "");
+    // An activator that points at no container opens nothing.
+    if (!container?.matches(CONTAINER)) return;
+    const transition = link.dataset.transition ?? "none";
+    if (link.dataset.rel === "dialog" || container.dataset.role === "dialog") {
+      this.#openDialog(container);
+    } else {
+      this.#showPage(container, transition);
+    }
+  }
+
+  #showPage(container: HTMLElement, transition: string): void {
+    while (this.#dialogs.length > 0) this.closeDialog();
+    if (this.#page === container) return;
+    this.#page?.classList.remove(ACTIVE_PAGE, "ui-pop-in");
+    container.classList.add(ACTIVE_PAGE);
+    if (transition === "pop") container.classList.add("ui-pop-in");
+    this.#page = container;
+  }
+
+  #openDialog(container: HTMLElement): void {
+    if (this.#dialogs.some((d) => d.container === container)) return;
+    const active = this.#doc.activeElement;
+    this.#dialogs.push({
+      container,
+      returnFocus: active instanceof HTMLElement ? active : null,
+    });
+    container.classList.add("ui-dialog", OPEN_DIALOG);
+    container.setAttribute("role", "dialog");
+    container.setAttribute("aria-modal", "true");
+    container.tabIndex = -1;
+    container.focus();
+  }
+
+  #hideDialog(container: HTMLElement): void {
+    container.classList.remove(OPEN_DIALOG);
+    container.removeAttribute("aria-modal");
+  }
+}
