@@ -1,20 +1,41 @@
+import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
 import { contentRegion } from "../global/skeleton";
+import { homeContent } from "./homeMarkup";
+import {
+  animation,
+  bindTaps,
+  createFrameView,
+  onWindowResize,
+  setHeader,
+  setMap,
+} from "./homeScreen";
 
 const trace = tracer("custom", "home", "Home_Display");
+
+/** The resize handler of the latest rendering; a new rendering replaces it. */
+let resizeHandler: (() => void) | null = null;
+
+function replaceResizeHandler(): void {
+  if (resizeHandler) screen().offResize(resizeHandler);
+  resizeHandler = () => onWindowResize();
+  screen().onResize(resizeHandler);
+}
 
 export const Home_Display: PageDisplay = register("Home_Display", {
   init(): true {
     trace("init");
     return true;
   },
+
   setDefaultDisplay(): true {
     trace("setDefaultDisplay");
     return true;
   },
+
   printPage(): void {
     trace("printPage");
     const page = win().document.getElementById("page_Home");
@@ -22,7 +43,18 @@ export const Home_Display: PageDisplay = register("Home_Display", {
     page.innerHTML = String(contentRegion("Home"));
     screen().enhance(page);
   },
+
   printContent(): void {
     trace("printContent");
+    const area = win().document.getElementById("contentString_Home");
+    if (!area) return;
+    area.innerHTML = String(homeContent(Global_BaseORVE.DEFAULT_LANGUAGE));
+    const root = area.firstElementChild as HTMLElement;
+    void animation.startRendering(createFrameView(root));
+    bindTaps(root);
+    setMap();
+    setHeader(win().scrollX);
+    replaceResizeHandler();
+    screen().enhance(area);
   },
 });

@@ -1,0 +1,77 @@
+import { html, raw, type TrustedMarkup } from "../../../platform/html";
+import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { settings } from "../../orve/global/settings";
+
+const IMG = "resources/custom/img";
+const text = (key: string) => raw(Global_BaseORVE.getLocalizedText(key));
+
+export const POPUPS = [
+  ["vektor", "localized_text_content_kalvora_vektor", "localized_text_content_kalvora_vectorMenu"],
+  [
+    "projekt",
+    "localized_text_content_kalvora_projekt",
+    "localized_text_content_kalvora_projectMenu",
+  ],
+  [
+    "partners",
+    "localized_text_content_kalvora_partners",
+    "localized_text_content_kalvora_partnersMenu",
+  ],
+  ["app", "localized_text_content_kalvora_app", "localized_text_content_kalvora_appMenu"],
+] as const;
+
+/** The flag shows the language a tap switches to. */
+export function flagFor(language: string): { src: string; alt: string } {
+  return language === "PL"
+    ? { src: `${IMG}/cz.png`, alt: "Czech" }
+    : { src: `${IMG}/pl.png`, alt: "Poland" };
+}
+
+function header(): TrustedMarkup {
+  return html`<div id="header">
+<a id="logo" href="${settings.projectSite}" target="_blank" rel="noopener noreferrer"><img src="${IMG}/logo.png" width="210" height="50" alt="Kalvora"></a>
+<a id="menuTrigger" href="#" role="button" aria-label="Menu" aria-controls="menuSlider" aria-expanded="false"><span class="menuLine"></span><span class="menuLine"></span><span class="menuLine"></span></a>
+</div>
+<div id="time">
+<span id="date" role="button" tabindex="0">${text("localized_text_content_kalvora_update")}: <span id="dateValue"></span></span><img id="timeArrow" src="${IMG}/arrow-down.png" width="20" height="20" alt="" role="button" tabindex="-1">
+</div>`;
+}
+
+function menu(language: string): TrustedMarkup {
+  const flag = flagFor(language);
+  return html`<div id="menuSlider"><ul id="slider-inner">
+${POPUPS.map(([id, , menuKey]) => html`<li><a href="#${id}" data-show="${id}">${text(menuKey)}</a></li>`)}
+<li><img id="changeLanguage" src="${flag.src}" alt="${flag.alt}" width="40" height="27" role="button" tabindex="0"></li>
+</ul></div>`;
+}
+
+function markers(): TrustedMarkup {
+  const station = text("localized_text_content_kalvora_station");
+  return html`<div id="poland" class="station">${station}</div>
+<div id="czech" class="station">${station}</div>
+<img id="polandPin" class="pin" src="${IMG}/pin.png" width="30" height="40" alt="Poland pin">
+<img id="czechPin" class="pin" src="${IMG}/pin.png" width="30" height="40" alt="Czech pin">
+<img id="arrow" src="${IMG}/arrow-icon.png" width="150" height="150" alt="Arrow">
+<div id="concentrate" aria-live="polite"></div>`;
+}
+
+function popups(): TrustedMarkup {
+  return html`${POPUPS.map(
+    ([
+      id,
+      key,
+    ]) => html`<div id="${id}" class="popupContainer"><div class="popup" role="dialog" aria-modal="false">
+<a href="#" data-role="button" data-icon="delete" data-iconpos="notext" data-function="close" title="Close">Close</a>
+<div class="popupText">${text(key)}</div>
+</div></div>`,
+  )}`;
+}
+
+/** The whole home content, pop-ups last, in the language current now. */
+export function homeContent(language: string): TrustedMarkup {
+  return html`<div class="homeScreen">${header()}
+<div class="map">${menu(language)}${markers()}</div>
+<select id="dateRange" multiple data-native-menu="false" aria-label="${Global_BaseORVE.getLocalizedText("localized_text_content_kalvora_update")}"></select>
+<img id="programLogo" src="${IMG}/logo-program.jpg" alt="Cross-border cooperation programme Czech Republic – Poland">
+${popups()}</div>`;
+}

@@ -1,0 +1,126 @@
+import { getJson } from "../../../platform/http";
+import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { screen, win } from "../../orve/global/platform";
+import { settings } from "../../orve/global/settings";
+import { flagFor } from "./homeMarkup";
+import { closeMenu, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
+import { MAP_LAYOUTS, MARKER_IDS, widthClassOf } from "./mapLayout";
+import { type FrameView, VectorAnimation } from "./VectorAnimation";
+import { czechDateTime, feedUrl, twoDecimals, type VectorRecord } from "./vectorFeed";
+
+const byId = (id: string) => win().document.getElementById(id);
+const px = (value: number) => `${value}px`;
+
+/** The one animation state of the home screen; it outlives the renderings. */
+export const animation = new VectorAnimation(() => getJson(feedUrl(settings.dataServer)));
+
+/** The frame view of one rendering: it touches the date value, the label and the arrow. */
+export function createFrameView(root: ParentNode): FrameView {
+  const dateValue = root.querySelector<HTMLElement>("#dateValue");
+  const concentrate = root.querySelector<HTMLElement>("#concentrate");
+  const arrow = root.querySelector<HTMLElement>("#arrow");
+  const menu = () => screen().listMenu("dateRange");
+  return {
+    showFrame(record: VectorRecord) {
+      if (dateValue) dateValue.textContent = czechDateTime(record.dateUTC);
+      // Only digits, a sign and a point come from the feed here; the unit is our own markup.
+      if (concentrate) {
+        concentrate.innerHTML = `${twoDecimals(record.conc)} μg/m<sup>3</sup> PM<sub>10</sub>`;
+      }
+      if (arrow) arrow.style.transform = `rotate(${record.windDirection}deg)`;
+    },
+    fillDateList(records, preselect) {
+      menu()?.setEntries(
+        records.map((record, i) => ({
+          text: czechDateTime(record.dateUTC),
+          value: String(i),
+          selected: i < preselect,
+        })),
+      );
+    },
+    selectedIndexes: () => (menu()?.selectedValues() ?? []).map(Number),
+  };
+}
+
+export function setMap(): void {
+  const map = win().document.querySelector<HTMLElement>("#contentString_Home .map");
+  if (!map) return;
+  const layout = MAP_LAYOUTS[widthClassOf(win().innerWidth)];
+  map.style.backgroundImage = `url("${layout.image}")`;
+  map.style.width = px(layout.width);
+  map.style.height = px(layout.height);
+  for (const id of MARKER_IDS) {
+    const marker = byId(id);
+    const [left, top] = layout.markers[id];
+    if (!marker) continue;
+    marker.style.left = px(left);
+    marker.style.top = px(top);
+  }
+}
+
+/** The header and the time bar follow the screen's width and the sideways scroll. */
+export function setHeader(scrollX: number): void {
+  const screenWidth = win().screen.width;
+  const header = byId("header");
+  const time = byId("time");
+  if (header) {
+    header.style.width = px(screenWidth);
+    header.style.left = px(scrollX - 15);
+  }
+  if (time) {
+    time.style.width = px(screenWidth - 15);
+    time.style.left = px(scrollX - 15);
+  }
+}
+
+export function onWindowResize(): void {
+  setHeader(win().scrollX);
+  closeMenu();
+  setMap();
+}
+
+/** Opens the date list, as a tap on its hidden button does. */
+export function selectDatetime(): void {
+  win().scrollTo(win().scrollX, 0);
+  win().scrollTo(0, 0);
+  byId("dateRange-button")?.click();
+}
+
+function switchLanguage(flag: HTMLImageElement): void {
+  const toPolish = flag.alt === "Poland";
+  const language = toPolish ? "PL" : "CZ";
+  const next = flagFor(language);
+  flag.src = next.src;
+  flag.alt = next.alt;
+  Global_BaseORVE.DEFAULT_LANGUAGE = language;
+  win().document.documentElement.lang = toPolish ? "pl" : "cs";
+  Global_BaseORVE.setLanguage(1);
+}
+
+/** One delegated listener per rendering; it goes away with the rendered content. */
+export function bindTaps(root: HTMLElement): void {
+  root.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const tapped = target?.closest<HTMLElement>(
+      "#menuTrigger, [data-show], [data-function='close'], #date, #timeArrow, #changeLanguage",
+    );
+    if (!tapped) return;
+    event.preventDefault();
+    if (tapped.id === "menuTrigger") toggleMenu();
+    else if (tapped.dataset.show) showPopupInfo(tapped.dataset.show);
+    else if (tapped.dataset.function === "close") {
+      const popup = tapped.closest<HTMLElement>(".popupContainer");
+      if (popup) hidePopup(popup);
+    } else if (tapped.id === "changeLanguage") switchLanguage(tapped as HTMLImageElement);
+    else selectDatetime();
+  });
+  // Keyboard users reach the role="button" images and the date line too.
+  root.addEventListener("keydown", (event) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if ((event.key !== "Enter" && event.key !== " ") || target?.getAttribute("role") !== "button")
+      return;
+    if (target instanceof HTMLAnchorElement) return;
+    event.preventDefault();
+    target.click();
+  });
+}
