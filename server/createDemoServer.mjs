@@ -1,0 +1,112 @@
+/**
+ * The demo data server: the built app's files plus the vector feed with its fault modes.
+ */
+
+import http from "node:http";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createFeedBodyCache } from "./feedBodyCache.mjs";
+import { isFeedMode } from "./feedModes.mjs";
+import { createFeedRoute, FEED_PATH } from "./feedRoute.mjs";
+import {
+  DEFAULT_RECORDS,
+  DEFAULT_SEED,
+  RECORDS_MAX,
+  RECORDS_MIN,
+  SEED_MAX,
+} from "./feedSettings.mjs";
+import { createParkedRequests } from "./parkedRequests.mjs";
+import { createStaticFileHandler } from "./staticFiles.mjs";
+
+/** The build output beside the repository root, wherever the server is started from. */
+export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
+
+/**
+ * @typedef {object} DemoServerOptions
+ * @property {string} [root] folder of the built app; default: dist beside the repository root
+ * @property {number} [seed] seed of the feed's values, 0..4294967295; default 1
+ * @property {import("./feedModes.mjs").FeedMode} [feedMode] mode for requests without a
+ *   demo_feed cookie; default "ok"
+ * @property {number} [records] feed length for requests without a demo_records cookie; default 48
+ * @property {() => number} [now] current time in ms; default Date.now
+ */
+
+/**
+ * @param {string} name
+ * @param {number} value
+ * @param {number} min
+ * @param {number} max
+ */
+function assertIntegerInRange(name, value, min, max) {
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new RangeError(`${name} must be an integer from ${min} to ${max}, got ${value}`);
+  }
+}
+
+/**
+ * @param {string | undefined} requestTarget
+ * @returns {string} the path part, still percent-encoded
+ */
+function rawPathOf(requestTarget) {
+  return (requestTarget ?? "").split(/[?#]/, 1)[0] ?? "";
+}
+
+/** @param {http.ServerResponse} res */
+function answerServerError(res) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
+  res.end("Internal Server Error\n");
+}
+
+/**
+ * Creates the server without starting it; call listen() on it.
+ * Its close() also ends the requests that the hang and slow modes hold open, so closing
+ * never waits for them.
+ * @param {DemoServerOptions} [options]
+ * @returns {http.Server}
+ */
+export function createDemoServer({
+  root = DEFAULT_ROOT,
+  seed = DEFAULT_SEED,
+  feedMode = "ok",
+  records = DEFAULT_RECORDS,
+  now = Date.now,
+} = {}) {
+  if (!isFeedMode(feedMode)) throw new RangeError(`Unknown feed mode: ${feedMode}`);
+  assertIntegerInRange("seed", seed, 0, SEED_MAX);
+  assertIntegerInRange("records", records, RECORDS_MIN, RECORDS_MAX);
+
+  const parked = createParkedRequests();
+  const answerFeed = createFeedRoute({
+    defaults: { mode: feedMode, seed, records },
+    now,
+    bodies: createFeedBodyCache(),
+    parked,
+  });
+  const serveStatic = createStaticFileHandler({ root: path.resolve(root) });
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   */
+  async function route(req, res) {
+    if (rawPathOf(req.url) === FEED_PATH) answerFeed(req, res);
+    else await serveStatic(req, res);
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch(() => answerServerError(res));
+  });
+
+  const closeListener = server.close.bind(server);
+  /** @type {http.Server["close"]} */
+  server.close = (callback) => {
+    closeListener(callback);
+    parked.releaseAll();
+    return server;
+  };
+  return server;
+}
