@@ -1,0 +1,43 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+/** A fixed day of 24 hourly records, 00:00 to 23:00 of 1 August 2019. */
+export const DAY = Array.from({ length: 24 }, (_, h) => ({
+  dateUTC: `2019-08-01 ${String(h).padStart(2, "0")}:00`,
+  conc: 10 + h + 0.125,
+  windDirection: h * 15,
+}));
+
+/** Console errors the browser itself reports for a failed request we provoked. */
+const REQUEST_FAILURES = [/Failed to load resource/, /net::ERR_/];
+
+export const test = base.extend<{ allowRequestFailures: boolean; problems: string[] }>({
+  allowRequestFailures: [false, { option: true }],
+  problems: async ({ page, allowRequestFailures }, use) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+    page.on("console", (message) => {
+      if (message.type() !== "error") return;
+      if (allowRequestFailures && REQUEST_FAILURES.some((re) => re.test(message.text()))) return;
+      problems.push(`console error: ${message.text()}`);
+    });
+    await use(problems);
+    expect(problems, "no page or console errors").toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Answers the feed with `records` instead of the demo server. */
+export async function serveFeed(page: Page, records: unknown): Promise<void> {
+  await page.route("**/kalvora/arrow_export/arrow.json", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(records) }),
+  );
+}
+
+/** Waits until the date list holds `count` entries (each row is 44 px of the list's height). */
+export async function waitForDateList(page: Page, count: number): Promise<void> {
+  await expect(page.locator("#dateRange-menu .ui-listmenu-spacer")).toHaveAttribute(
+    "style",
+    new RegExp(`height: ${count * 44}px`),
+  );
+}
