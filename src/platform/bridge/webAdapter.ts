@@ -43,8 +43,11 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
   const backListeners: Array<(event: BackButtonEvent) => void> = [];
   let answerOpenConfirm: ((button: number) => void) | null = null;
   let spinner: HTMLElement | null = null;
+  let ended = false;
 
   function pressBack(): void {
+    // An ended app has nothing left to go back from; asking to leave it again would be odd.
+    if (ended) return;
     const event: BackButtonEvent = { preventDefault() {} };
     for (const listener of backListeners) listener(event);
   }
@@ -155,6 +158,7 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
     hideSplash() {},
     isOnline: () => win.navigator.onLine !== false,
     exitApp() {
+      ended = true;
       showClosedScreen();
       return true;
     },

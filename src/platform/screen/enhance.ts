@@ -10,6 +10,12 @@ function enhanceButton(button: HTMLElement): void {
   if (button instanceof HTMLAnchorElement && !button.hasAttribute("href")) {
     button.setAttribute("role", "button");
     button.tabIndex = 0;
+    // A link without an address does not answer Enter, and no link answers Space.
+    button.addEventListener("keydown", (event) => {
+      if (event.key !== "Enter" && event.key !== " ") return;
+      event.preventDefault();
+      button.click();
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { runAction } from "../../../platform/screen/actions";
 import type { Speed } from "../../../platform/screen/effects";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { isPageControl } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { lookup, register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
@@ -35,10 +36,17 @@ function cleanTextDialog(prefix: string): void {
   setMarkup(`${prefix}_Content`, "");
 }
 
-/** The confirmation's success action may name an operation of a page controller only. */
+/**
+ * The confirmation's success action may name an operation of a page controller only; the
+ * shell's own `Global_Control` ends in "_Control" too but is no page.
+ */
 function runSuccessAction(): void {
   const action = byId("dialogConfirmationString_SuccessButton")?.dataset.successAction ?? "";
-  runAction(action, lookup, (record) => record.endsWith("_Control"));
+  runAction(
+    action,
+    lookup,
+    (record) => record.endsWith("_Control") && isPageControl(lookup(record)),
+  );
 }
 
 const reloadButton = () =>

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { getJson, parseXml, postForm, REQUEST_TIMEOUT_MS } from "../../../src/platform/http";
+
+const fetchMock = vi.fn<typeof fetch>();
+afterEach(() => {
+  fetchMock.mockReset();
+});
+
+function answer(body: string, status = 200): Response {
+  return new Response(body, { status, headers: { "Content-Type": "text/plain" } });
+}
+
+function stubFetch(impl: typeof fetch) {
+  fetchMock.mockImplementation(impl);
+  vi.stubGlobal("fetch", fetchMock);
+}
+
+describe("getJson", () => {
+  it("reads the body as JSON", async () => {
+    stubFetch(async () => answer('[{"conc": 12.5}]'));
+    expect(await getJson("kalvora/arrow_export/arrow.json")).toEqual({
+      ok: true,
+      status: 200,
+      json: [{ conc: 12.5 }],
+    });
+    const [url, init] = fetchMock.mock.calls[0] ?? [];
+    expect(url).toBe("kalvora/arrow_export/arrow.json");
+    expect(init?.method).toBe("GET");
+    expect(init?.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  it.each([
+    ["a network failure", async () => Promise.reject(new TypeError("Failed to fetch")), 0],
+    ["a server error", async () => answer("oops", 500), 500],
+    ["a missing feed", async () => answer("", 404), 404],
+    ["a body that is not JSON", async () => answer("<html>not json"), 200],
+    ["an empty body", async () => answer(""), 200],
+    [
+      "a body that breaks off",
+      async () =>
+        new Response(
+          new ReadableStream({
+            pull(c) {
+              c.error(new Error("cut"));
+            },
+          }),
+        ),
+      200,
+    ],
+  ] as const)("reports %s as not ok, never by throwing", async (_case, impl, status) => {
+    stubFetch(impl as typeof fetch);
+    await expect(getJson("feed")).resolves.toEqual({ ok: false, status, json: undefined });
+  });
+
+  it("gives up on a hanging server after its time-out", async () => {
+    const timeout = vi.spyOn(AbortSignal, "timeout");
+    stubFetch(async (_url, init) => {
+      await new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(new DOMException("", "TimeoutError"))),
+      );
+      return answer("never");
+    });
+    await expect(getJson("feed", 5)).resolves.toEqual({ ok: false, status: 0, json: undefined });
+    expect(timeout).toHaveBeenCalledWith(5);
+    expect(REQUEST_TIMEOUT_MS).toBe(60_000);
+  });
+});
+
+describe("postForm", () => {
+  it("posts the fields form-encoded and reads the answer as XML with its status", async () => {
+    stubFetch(async () => answer("<data><value>1</value></data>", 200));
+    const result = await postForm("script.php", { uuid: "a b&c", lang: "CZ" });
+    const [url, init] = fetchMock.mock.calls[0] ?? [];
+    expect(url).toBe("script.php");
+    expect(init?.method).toBe("POST");
+    expect(init?.body).toBe("uuid=a+b%26c&lang=CZ");
+    expect(new Headers(init?.headers).get("Content-Type")).toBe(
+      "application/x-www-form-urlencoded; charset=UTF-8",
+    );
+    expect(result.status).toBe(200);
+    expect(result.xml?.getElementsByTagName("value")[0]?.textContent).toBe("1");
+  });
+
+  it("sends a ready-made body as it stands", async () => {
+    stubFetch(async () => answer("<ok/>"));
+    await postForm("script.php", "a=1&b=2");
+    expect(fetchMock.mock.calls[0]?.[1]?.body).toBe("a=1&b=2");
+  });
+
+  it.each([
+    ["a network failure", async () => Promise.reject(new TypeError("Failed to fetch")), 0, false],
+    [
+      "a server error with an XML body",
+      async () => answer("<error><errorCode>7</errorCode></error>", 500),
+      500,
+      true,
+    ],
+    ["a body that is not XML", async () => answer("<html><p>broken"), 200, false],
+    ["an empty body", async () => answer(""), 200, false],
+  ] as const)("reports %s with its status", async (_case, impl, status, hasXml) => {
+    stubFetch(impl as typeof fetch);
+    const result = await postForm("script.php", {});
+    expect(result.status).toBe(status);
+    expect(result.xml !== null).toBe(hasXml);
+  });
+});
+
+describe("parseXml", () => {
+  it.each([
+    ["<a><b>1</b></a>", true],
+    ['<?xml version="1.0" encoding="UTF-8"?>\n<root/>', true],
+    ["<a><b></a>", false],
+    ["not xml at all", false],
+    ["", false],
+  ])("reads %j as a document: %s", (text, ok) => {
+    expect(parseXml(text) !== null).toBe(ok);
+  });
+});

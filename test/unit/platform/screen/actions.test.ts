@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bindActions, parseAction, runAction } from "../../../../src/platform/screen/actions";
+
+describe("parseAction", () => {
+  it.each([
+    ["Home_Control.activatePage()", "Home_Control", "activatePage", []],
+    [
+      "Quido_Controller_Control.output_Turn_Off_All(1)",
+      "Quido_Controller_Control",
+      "output_Turn_Off_All",
+      [1],
+    ],
+    ["A.b(1, 'two', \"three\", -4.5)", "A", "b", [1, "two", "three", -4.5]],
+    ["  A.b ( 0 ) ;  ", "A", "b", [0]],
+    ["A.b(-0)", "A", "b", [-0]],
+    ["A.b('')", "A", "b", [""]],
+    ['A.b(\'it\\\'s\', "say \\"hi\\"")', "A", "b", ["it's", 'say "hi"']],
+    ["A.b('a,b', 'c)d')", "A", "b", ["a,b", "c)d"]],
+    ["A.b('<img src=x>')", "A", "b", ["<img src=x>"]],
+    ["$r._op(1)", "$r", "_op", [1]],
+    ["A.b(1,)", "A", "b", [1]],
+  ])("reads %j as %s.%s with %j", (text, record, operation, args) => {
+    expect(parseAction(text)).toEqual({ record, operation, args });
+  });
+
+  it.each([
+    [""],
+    ["   "],
+    ["A.b"],
+    ["A.b("],
+    ["b()"],
+    ["A.b.c()"],
+    ["A[b]()"],
+    ["A['b']()"],
+    ["A.b(c)"],
+    ["A.b(window)"],
+    ["A.b(1 2)"],
+    ["A.b(,1)"],
+    ["A.b(1,,2)"],
+    ["A.b(1e3)"],
+    ["A.b(.5)"],
+    ["A.b(0x10)"],
+    ["A.b(true)"],
+    ["A.b(null)"],
+    ["A.b(`x`)"],
+    ["A.b('unterminated)"],
+    ["A.b(1)+alert(1)"],
+    ["A.b(1);C.d(2)"],
+    ["A.b(1)\nC.d(2)"],
+    ["A.b(alert(1))"],
+    ["A.b((1))"],
+    ["A.b([1])"],
+    ["A.b({})"],
+    ["1A.b()"],
+    ["new A.b()"],
+    ["javascript:A.b()"],
+  ])("refuses %j", (text) => {
+    expect(parseAction(text)).toBeNull();
+  });
+});
+
+describe("runAction", () => {
+  const operation = vi.fn();
+  const record = {
+    operation,
+    value: 12,
+    self(this: unknown) {
+      operation(this);
+    },
+  };
+  const lookup = (name: string) => (name === "Test_Control" ? record : undefined);
+  afterEach(() => operation.mockReset());
+
+  it("calls the named operation with its arguments and says so", () => {
+    expect(runAction("Test_Control.operation(1, 'a')", lookup)).toBe(true);
+    expect(operation).toHaveBeenCalledExactlyOnceWith(1, "a");
+  });
+
+  it("calls the operation on its record", () => {
+    runAction("Test_Control.self()", lookup);
+    expect(operation).toHaveBeenCalledWith(record);
+  });
+
+  it.each([
+    ["an unknown record", "Nobody.operation()"],
+    ["a missing member", "Test_Control.missing()"],
+    ["a member that is no operation", "Test_Control.value()"],
+    ["constructor", "Test_Control.constructor()"],
+    ["__proto__", "Test_Control.__proto__()"],
+    ["an inherited operation", "Test_Control.hasOwnProperty('x')"],
+    ["text that is no action", "alert(1)"],
+  ])("runs nothing for %s", (_case, text) => {
+    expect(runAction(text, lookup)).toBe(false);
+    expect(operation).not.toHaveBeenCalled();
+  });
+
+  it("runs nothing for a record the caller does not allow", () => {
+    const allow = vi.fn((name: string) => name.endsWith("_Display"));
+    expect(runAction("Test_Control.operation()", lookup, allow)).toBe(false);
+    expect(allow).toHaveBeenCalledWith("Test_Control");
+    expect(operation).not.toHaveBeenCalled();
+  });
+});
+
+describe("bindActions", () => {
+  it("runs the action of the tapped element or of its nearest holder, and only that", () => {
+    const calls: string[] = [];
+    const lookup = (name: string) =>
+      name === "R"
+        ? { outer: () => calls.push("outer"), inner: () => calls.push("inner") }
+        : undefined;
+    const root = document.createElement("div");
+    root.innerHTML =
+      '<div data-action="R.outer()"><a data-action="R.inner()"><span id="deep">x</span></a><b id="side">y</b></div><i id="none">z</i>';
+    const unbind = bindActions(root, lookup);
+    const deep = root.querySelector("#deep") as HTMLElement;
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    deep.dispatchEvent(click);
+    (root.querySelector("#side") as HTMLElement).click();
+    (root.querySelector("#none") as HTMLElement).click();
+    expect(calls).toEqual(["inner", "outer"]);
+    expect(click.defaultPrevented).toBe(true);
+    unbind();
+    deep.click();
+    expect(calls).toEqual(["inner", "outer"]);
+  });
+
+  it("leaves a tap outside any action alone", () => {
+    const root = document.createElement("div");
+    root.innerHTML = '<a href="#x" id="plain">x</a>';
+    bindActions(root, () => undefined);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    root.querySelector("#plain")?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(false);
+  });
+});

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type ListEntry, ListMenu, ROW_HEIGHT } from "../../../../src/platform/screen/listMenu";
+
+let select: HTMLSelectElement;
+let menu: ListMenu;
+let opener: HTMLButtonElement;
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<button id="opener">open</button><select id="dates" multiple data-native-menu="false" aria-label="Vyberte data"></select>';
+  select = document.getElementById("dates") as HTMLSelectElement;
+  opener = document.getElementById("opener") as HTMLButtonElement;
+  menu = new ListMenu(select);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+const entries = (count: number, selected: (i: number) => boolean = () => false): ListEntry[] =>
+  Array.from({ length: count }, (_, i) => ({
+    text: `date ${i}`,
+    value: `v${i}`,
+    selected: selected(i),
+  }));
+const listbox = () => document.getElementById("dates-menu") as HTMLElement;
+const rows = () => Array.from(listbox().querySelectorAll<HTMLElement>('[role="option"]'));
+const row = (index: number) => document.getElementById(`dates-option-${index}`) as HTMLElement;
+const key = (name: string) => {
+  const event = new KeyboardEvent("keydown", { key: name, bubbles: true, cancelable: true });
+  (document.activeElement ?? listbox()).dispatchEvent(event);
+  return event;
+};
+
+describe("the list menu", () => {
+  it("hides the select and puts its button and closed menu after it", () => {
+    expect(select.hidden).toBe(true);
+    expect(select.nextElementSibling).toBe(menu.button);
+    expect(menu.button.id).toBe("dates-button");
+    expect(menu.button.textContent).toBe("Vyberte data");
+    expect(menu.button.getAttribute("aria-haspopup")).toBe("listbox");
+    expect(menu.isOpen).toBe(false);
+    expect(listbox().getAttribute("aria-multiselectable")).toBe("true");
+    expect(listbox().getAttribute("aria-label")).toBe("Vyberte data");
+  });
+
+  it("opens from its button, moves focus into the list and gives it back on close", () => {
+    menu.setEntries(entries(3));
+    opener.focus();
+    menu.button.click();
+    expect(menu.isOpen).toBe(true);
+    expect(menu.button.getAttribute("aria-expanded")).toBe("true");
+    expect(document.activeElement).toBe(listbox());
+    menu.close();
+    expect(menu.isOpen).toBe(false);
+    expect(menu.button.getAttribute("aria-expanded")).toBe("false");
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("fills and opens with 100,000 entries keeping only a few rows in the page", () => {
+    menu.setEntries(entries(100_000, (i) => i % 2 === 0));
+    menu.open();
+    const shown = rows();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown[0]?.textContent).toBe("date 0");
+    expect(shown[0]?.getAttribute("aria-setsize")).toBe("100000");
+    expect(shown[0]?.getAttribute("aria-posinset")).toBe("1");
+    expect(listbox().querySelector(".ui-listmenu-spacer")?.getAttribute("style")).toContain(
+      `height: ${100_000 * ROW_HEIGHT}px`,
+    );
+    expect(menu.selectedValues()).toHaveLength(50_000);
+  });
+
+  it("shows the rows around the scroll position after a scroll", () => {
+    vi.useFakeTimers();
+    menu.setEntries(entries(100_000));
+    menu.open();
+    listbox().scrollTop = 50_000 * ROW_HEIGHT;
+    listbox().dispatchEvent(new Event("scroll"));
+    vi.advanceTimersByTime(50);
+    const indexes = rows().map((r) => Number(r.dataset.index));
+    expect(indexes).toContain(50_000);
+    expect(indexes.length).toBeLessThan(40);
+    expect(row(50_000).style.transform).toBe(`translateY(${50_000 * ROW_HEIGHT}px)`);
+  });
+
+  it("toggles an entry by a tap on its row", () => {
+    menu.setEntries(entries(5));
+    menu.open();
+    row(3).click();
+    expect(menu.entries[3]?.selected).toBe(true);
+    expect(row(3).getAttribute("aria-selected")).toBe("true");
+    expect(row(3).classList.contains("ui-listmenu-checked")).toBe(true);
+    row(3).click();
+    expect(menu.entries[3]?.selected).toBe(false);
+    expect(row(3).getAttribute("aria-selected")).toBe("false");
+  });
+
+  it("gives the selected values in list order, not in the order they were chosen", () => {
+    menu.setEntries(entries(10, (i) => i === 7));
+    menu.open();
+    row(5).click();
+    row(1).click();
+    expect(menu.selectedValues()).toEqual(["v1", "v5", "v7"]);
+  });
+
+  it("moves and toggles with the keyboard", () => {
+    menu.setEntries(entries(50));
+    menu.open();
+    expect(listbox().getAttribute("aria-activedescendant")).toBe("dates-option-0");
+    key("ArrowDown");
+    key("ArrowDown");
+    key(" ");
+    expect(menu.selectedValues()).toEqual(["v2"]);
+    key("ArrowUp");
+    key("Enter");
+    expect(menu.selectedValues()).toEqual(["v1", "v2"]);
+    key("End");
+    expect(listbox().getAttribute("aria-activedescendant")).toBe("dates-option-49");
+    key(" ");
+    key("Home");
+    key("ArrowUp");
+    key(" ");
+    expect(menu.selectedValues()).toEqual(["v0", "v1", "v2", "v49"]);
+    expect(row(0).classList.contains("ui-listmenu-active")).toBe(true);
+  });
+
+  it("closes on Escape and keeps the key from reaching the page", () => {
+    const pageKeys = vi.fn();
+    document.addEventListener("keydown", pageKeys);
+    menu.setEntries(entries(3));
+    opener.focus();
+    menu.open();
+    const escapeKey = key("Escape");
+    expect(menu.isOpen).toBe(false);
+    expect(escapeKey.defaultPrevented).toBe(true);
+    expect(pageKeys).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(opener);
+    document.removeEventListener("keydown", pageKeys);
+  });
+
+  it("lets keys it does not use reach the page", () => {
+    const pageKeys = vi.fn();
+    document.addEventListener("keydown", pageKeys);
+    menu.setEntries(entries(3));
+    menu.open();
+    const tab = key("Tab");
+    expect(pageKeys).toHaveBeenCalledTimes(1);
+    expect(tab.defaultPrevented).toBe(false);
+    document.removeEventListener("keydown", pageKeys);
+  });
+
+  it("closes from its close button and from a tap beside the list", () => {
+    menu.setEntries(entries(3));
+    menu.open();
+    (document.querySelector(".ui-listmenu-close") as HTMLElement).click();
+    expect(menu.isOpen).toBe(false);
+    menu.open();
+    (document.getElementById("dates-listbox-popup") as HTMLElement).click();
+    expect(menu.isOpen).toBe(false);
+  });
+
+  it("rebuilds an open menu when its entries are replaced", () => {
+    menu.setEntries(entries(30));
+    menu.open();
+    key("End");
+    // A browser pulls the scroll position back into the shorter list; this DOM has no layout.
+    listbox().scrollTop = 0;
+    menu.setEntries(entries(4, (i) => i === 0));
+    expect(rows()).toHaveLength(4);
+    expect(listbox().getAttribute("aria-activedescendant")).toBe("dates-option-3");
+    expect(menu.selectedValues()).toEqual(["v0"]);
+  });
+
+  it("copes with no entries at all", () => {
+    menu.setEntries([]);
+    menu.open();
+    key("ArrowDown");
+    key(" ");
+    menu.toggle(0);
+    expect(rows()).toHaveLength(0);
+    expect(listbox().hasAttribute("aria-activedescendant")).toBe(false);
+    expect(menu.selectedValues()).toEqual([]);
+  });
+
+  it("shows entry texts as text", () => {
+    menu.setEntries([{ text: "<img src=x onerror=alert(1)>", value: "x", selected: false }]);
+    menu.open();
+    expect(row(0).textContent).toBe("<img src=x onerror=alert(1)>");
+    expect(row(0).querySelector("img")).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { contentRegion } from "../../../src/modules/custom/global/skeleton";
+import { usePlatform } from "../../../src/modules/orve/global/platform";
+import { lookup } from "../../../src/modules/orve/global/registry";
+import type { PhoneBridge } from "../../../src/platform/bridge/PhoneBridge";
+import { bindActions, runAction } from "../../../src/platform/screen/actions";
+import { createScreen, type Screen } from "../../../src/platform/screen/Screen";
+import { createFakeBridge } from "./fakeBridge";
+import { trackListeners } from "./listeners";
+
+// Tests run from the repository root.
+const entryPageFile = resolve(process.cwd(), "index.html");
+
+/** The body of the app's entry page: its page and dialog containers and activators. */
+export function entryPageBody(): string {
+  const page = readFileSync(entryPageFile, "utf8");
+  const body = /<body>([\s\S]*)<\/body>/.exec(page)?.[1];
+  if (body === undefined) throw new Error("the entry page has no body");
+  return body;
+}
+
+/**
+ * The entry page as the start-up leaves it before the load event: containers built by their
+ * build steps, the home skeleton in place, the screen started and taps on actions bound.
+ * The home module is not loaded here, so the home skeleton is the shell's content region.
+ */
+export function mountEntryPage<B extends PhoneBridge>(bridge?: B) {
+  const listeners = trackListeners([window, document]);
+  document.body.innerHTML = entryPageBody();
+  const screen: Screen = createScreen(window);
+  const usedBridge = bridge ?? createFakeBridge();
+  usePlatform({ win: window, bridge: usedBridge, screen });
+  for (const container of document.querySelectorAll<HTMLElement>("[data-build]")) {
+    runAction(`${container.dataset.build}()`, lookup, (name) => name.endsWith("_Display"));
+  }
+  const home = document.getElementById("page_Home");
+  if (home) home.innerHTML = String(contentRegion("Home"));
+  screen.start();
+  const unbind = bindActions(document, lookup);
+  return {
+    screen,
+    bridge: usedBridge as B,
+    unmount(): void {
+      unbind();
+      listeners.release();
+      document.body.replaceChildren();
+    },
+  };
+}
+
+export const byId = (id: string): HTMLElement => {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`#${id} is not in the page`);
+  return element;
+};
