@@ -2,9 +2,7 @@ import { DAY, expect, serveFeed, test, waitForDateList } from "./homeFixture";
 
 test("the frames follow the date list: newest after 500 ms, then oldest to newest every 500 ms", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await page.clock.install();
   await serveFeed(page, DAY);
   await page.goto("./");
@@ -29,9 +27,7 @@ test("the frames follow the date list: newest after 500 ms, then oldest to newes
 
 test("the date list opens from the date line and from its arrow, newest first, five selected", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await serveFeed(page, DAY);
   await page.goto("./");
   await waitForDateList(page, 24);
@@ -56,9 +52,7 @@ test("the date list opens from the date line and from its arrow, newest first, f
 
 test("a year of hourly entries fills the list and opens it with only the visible rows built", async ({
   page,
-  problems,
 }) => {
-  void problems;
   const year = Array.from({ length: 8760 }, (_, i) => ({
     dateUTC: new Date(Date.UTC(2023, 0, 1) + i * 3600_000)
       .toISOString()

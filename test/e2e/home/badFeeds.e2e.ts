@@ -1,6 +1,6 @@
-import { expect, test } from "./homeFixture";
+import { expect, REQUEST_FAILURES, test } from "./homeFixture";
 
-test.use({ allowRequestFailures: true });
+test.use({ allowedPageProblems: REQUEST_FAILURES });
 
 async function openWithFeed(page: import("@playwright/test").Page, mode: string) {
   await page.context().addCookies([{ name: "demo_feed", value: mode, url: "http://127.0.0.1/" }]);
@@ -10,9 +10,7 @@ async function openWithFeed(page: import("@playwright/test").Page, mode: string)
 for (const mode of ["drop", "http500", "notjson", "notarray", "empty", "hang"]) {
   test(`a ${mode} feed leaves the date line's label alone, the label empty and the arrow unturned`, async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openWithFeed(page, mode);
     await page.waitForTimeout(900);
     await expect(page.locator("#date")).toHaveText("Poslední aktualizace: ");
@@ -21,11 +19,7 @@ for (const mode of ["drop", "http500", "notjson", "notarray", "empty", "hang"]) 
   });
 }
 
-test("markup and script in a feed's dates are shown as text and never run", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("markup and script in a feed's dates are shown as text and never run", async ({ page }) => {
   const hostile = [
     '<img src=x onerror="window.__pwned=1"> 12:00',
     "2024-01-01 <script>window.__pwned=1</script>",
@@ -57,9 +51,7 @@ test("markup and script in a feed's dates are shown as text and never run", asyn
 
 test("records with missing or wrongly typed members are left out and the rest animate", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await openWithFeed(page, "badrecords");
   await expect(page.locator("#concentrate")).toHaveText(/^\d+\.\d\d μg\/m3 PM10$/, {
     timeout: 3000,

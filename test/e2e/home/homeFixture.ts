@@ -1,4 +1,7 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "../fixtures/app";
+
+export { expect, test } from "../fixtures/app";
 
 /** A fixed day of 24 hourly records, 00:00 to 23:00 of 1 August 2019. */
 export const DAY = Array.from({ length: 24 }, (_, h) => ({
@@ -7,25 +10,11 @@ export const DAY = Array.from({ length: 24 }, (_, h) => ({
   windDirection: h * 15,
 }));
 
-/** Console errors the browser itself reports for a failed request we provoked. */
-const REQUEST_FAILURES = [/Failed to load resource/, /net::ERR_/];
-
-export const test = base.extend<{ allowRequestFailures: boolean; problems: string[] }>({
-  allowRequestFailures: [false, { option: true }],
-  problems: async ({ page, allowRequestFailures }, use) => {
-    const problems: string[] = [];
-    page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-    page.on("console", (message) => {
-      if (message.type() !== "error") return;
-      if (allowRequestFailures && REQUEST_FAILURES.some((re) => re.test(message.text()))) return;
-      problems.push(`console error: ${message.text()}`);
-    });
-    await use(problems);
-    expect(problems, "no page or console errors").toEqual([]);
-  },
-});
-
-export { expect };
+/**
+ * Console errors the browser itself reports for a failed request we provoked. One pattern:
+ * an option array of two objects would be read as a value with options.
+ */
+export const REQUEST_FAILURES = [/Failed to load resource|net::ERR_/];
 
 /** Answers the feed with `records` instead of the demo server. */
 export async function serveFeed(page: Page, records: unknown): Promise<void> {

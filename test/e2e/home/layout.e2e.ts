@@ -28,9 +28,7 @@ async function layoutOf(page: import("@playwright/test").Page) {
 for (const c of CLASSES) {
   test(`a ${c.width} px window shows the class-${c.widthClass} map and markers`, async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.setViewportSize({ width: c.width, height: 800 });
     await serveFeed(page, DAY);
     await page.goto("./");
@@ -44,9 +42,7 @@ for (const c of CLASSES) {
 
 test("turning from a 360 px to a 640 px window moves the map and markers and closes the menu", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await serveFeed(page, DAY);
   await page.goto("./");
   await waitForDateList(page, 24);

@@ -9,8 +9,7 @@ test.beforeEach(async ({ page }) => {
 const leftOf = (page: import("@playwright/test").Page) =>
   page.locator("#menuSlider").evaluate((e) => getComputedStyle(e).left);
 
-test("the menu slides in to −15 px / 10 px and back out to −300 px", async ({ page, problems }) => {
-  void problems;
+test("the menu slides in to −15 px / 10 px and back out to −300 px", async ({ page }) => {
   await expect.poll(() => leftOf(page)).toBe("-300px");
   await page.locator("#menuTrigger").click();
   await expect.poll(() => leftOf(page)).toBe("-15px");
@@ -19,8 +18,7 @@ test("the menu slides in to −15 px / 10 px and back out to −300 px", async (
   await expect.poll(() => leftOf(page)).toBe("-300px");
 });
 
-test("a tap while the menu slides out opens it again", async ({ page, problems }) => {
-  void problems;
+test("a tap while the menu slides out opens it again", async ({ page }) => {
   await page.locator("#menuTrigger").click();
   await expect.poll(() => leftOf(page)).toBe("-15px");
   await page.locator("#menuTrigger").click();
@@ -34,9 +32,7 @@ test("a tap while the menu slides out opens it again", async ({ page, problems }
 
 test("two pop-ups stack in order and closing the upper one shows the one below", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await page.locator("#menuTrigger").click();
   await page.locator("#slider-inner [data-show=partners]").click();
   // The partners box covers the lower menu entries; the keyboard still reaches them.
@@ -60,11 +56,7 @@ test("two pop-ups stack in order and closing the upper one shows the one below",
   expect(await leftOf(page)).toBe("-15px");
 });
 
-test("the project text's institutions link opens the partners pop-up", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("the project text's institutions link opens the partners pop-up", async ({ page }) => {
   await page.locator("#menuTrigger").click();
   await page.locator("[data-show=projekt]").first().click();
   await page.locator("#projekt [data-show=partners]").click();
@@ -72,8 +64,7 @@ test("the project text's institutions link opens the partners pop-up", async ({
   await expect(page.locator("#partners .partners")).toHaveCount(3);
 });
 
-test("the flag switches every text to Polish and back to Czech", async ({ page, problems }) => {
-  void problems;
+test("the flag switches every text to Polish and back to Czech", async ({ page }) => {
   const flag = page.locator("#changeLanguage");
   await expect(flag).toHaveAttribute("alt", "Poland");
   await expect(flag).toHaveAttribute("src", "resources/custom/img/pl.png");

@@ -4,8 +4,7 @@ import { DAY, expect, serveFeed, test, waitForDateList } from "./homeFixture";
 const SHOTS = "test-results/screenshots";
 
 for (const width of [360, 412, 480, 640]) {
-  test(`home screen at ${width} px in Czech`, async ({ page, problems }) => {
-    void problems;
+  test(`home screen at ${width} px in Czech`, async ({ page }) => {
     await page.setViewportSize({ width, height: Math.round(width * 1.9) });
     await page.clock.install();
     await serveFeed(page, DAY);
@@ -18,11 +17,7 @@ for (const width of [360, 412, 480, 640]) {
   });
 }
 
-test("home screen at 360 px in Polish, with the menu and a pop-up open", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("home screen at 360 px in Polish, with the menu and a pop-up open", async ({ page }) => {
   await serveFeed(page, DAY);
   await page.goto("./");
   await waitForDateList(page, 24);
