@@ -1,26 +1,25 @@
 /**
  * Settings fixed when the app is built, from `KALVORA_*` environment variables (see the
- * README and .env.example). None has a secret default.
+ * README and .env.example). None has a secret default. Each is read by its full name so the
+ * build puts in the value alone.
  */
-function setting(name: string, fallback = ""): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[`KALVORA_${name}`];
-  return typeof value === "string" && value !== "" ? value : fallback;
-}
+const or = (value: string | undefined, fallback = ""): string =>
+  typeof value === "string" && value !== "" ? value : fallback;
 
 export const settings = {
   /** Scheme and host of the data server; empty means the app's own origin. */
-  dataServer: setting("DATA_SERVER"),
-  projectSite: setting("PROJECT_SITE", "https://kalvora.example.org/"),
-  companyEmail: setting("COMPANY_EMAIL", "sales@example.com"),
-  appCopyright: setting("APP_COPYRIGHT", "© Example Mobile s.r.o."),
-  dataScriptUrlMeteo: setting("DATA_SCRIPT_URL_METEO"),
-  dataScriptUrlStatistics: setting("DATA_SCRIPT_URL_STATISTICS"),
-  dataScriptUrlNews: setting("DATA_SCRIPT_URL_NEWS"),
-  dataScriptUrlQuidoFresh: setting("DATA_SCRIPT_URL_QUIDO_FRESH"),
-  dataScriptUrlQuidoSet: setting("DATA_SCRIPT_URL_QUIDO_SET"),
-  quidoFreshUser: setting("QUIDO_FRESH_USER"),
-  quidoFreshPassword: setting("QUIDO_FRESH_PASSWORD"),
-  quidoSetUser: setting("QUIDO_SET_USER"),
-  quidoSetPassword: setting("QUIDO_SET_PASSWORD"),
-  disablePrintError: setting("DISABLE_PRINT_ERROR") === "true",
+  dataServer: or(import.meta.env.KALVORA_DATA_SERVER),
+  projectSite: or(import.meta.env.KALVORA_PROJECT_SITE, "https://kalvora.example.org/"),
+  companyEmail: or(import.meta.env.KALVORA_COMPANY_EMAIL, "sales@example.com"),
+  appCopyright: or(import.meta.env.KALVORA_APP_COPYRIGHT, "© Example Mobile s.r.o."),
+  dataScriptUrlMeteo: or(import.meta.env.KALVORA_DATA_SCRIPT_URL_METEO),
+  dataScriptUrlStatistics: or(import.meta.env.KALVORA_DATA_SCRIPT_URL_STATISTICS),
+  dataScriptUrlNews: or(import.meta.env.KALVORA_DATA_SCRIPT_URL_NEWS),
+  dataScriptUrlQuidoFresh: or(import.meta.env.KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH),
+  dataScriptUrlQuidoSet: or(import.meta.env.KALVORA_DATA_SCRIPT_URL_QUIDO_SET),
+  quidoFreshUser: or(import.meta.env.KALVORA_QUIDO_FRESH_USER),
+  quidoFreshPassword: or(import.meta.env.KALVORA_QUIDO_FRESH_PASSWORD),
+  quidoSetUser: or(import.meta.env.KALVORA_QUIDO_SET_USER),
+  quidoSetPassword: or(import.meta.env.KALVORA_QUIDO_SET_PASSWORD),
+  disablePrintError: import.meta.env.KALVORA_DISABLE_PRINT_ERROR === "true",
 } as const;

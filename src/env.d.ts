@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly KALVORA_DATA_SERVER?: string;
+  readonly KALVORA_PROJECT_SITE?: string;
+  readonly KALVORA_COMPANY_EMAIL?: string;
+  readonly KALVORA_APP_COPYRIGHT?: string;
+  readonly KALVORA_DATA_SCRIPT_URL_METEO?: string;
+  readonly KALVORA_DATA_SCRIPT_URL_STATISTICS?: string;
+  readonly KALVORA_DATA_SCRIPT_URL_NEWS?: string;
+  readonly KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH?: string;
+  readonly KALVORA_DATA_SCRIPT_URL_QUIDO_SET?: string;
+  readonly KALVORA_QUIDO_FRESH_USER?: string;
+  readonly KALVORA_QUIDO_FRESH_PASSWORD?: string;
+  readonly KALVORA_QUIDO_SET_USER?: string;
+  readonly KALVORA_QUIDO_SET_PASSWORD?: string;
+  readonly KALVORA_DISABLE_PRINT_ERROR?: string;
+}
