@@ -28,7 +28,7 @@ function e2eCounts(report) {
 
 ensureDependencies();
 process.env.CHROMIUM_PATH = ensureChromium();
-mkdirSync("test-results", { recursive: true });
+mkdirSync("reports", { recursive: true });
 
 let ok = step("lint", "npx", ["biome", "check", "."]);
 ok = step("type check", "npx", ["tsc", "--noEmit"]) && ok;
@@ -37,15 +37,15 @@ const unitOk = step("unit tests", "npx", [
   "run",
   "--reporter=default",
   "--reporter=json",
-  "--outputFile.json=test-results/unit.json",
+  "--outputFile.json=reports/unit.json",
 ]);
 const built = step("build", "npx", ["vite", "build"]);
 const e2eOk = built && step("end-to-end tests", "npx", ["playwright", "test"]);
 
-const unit = unitCounts(readJson("test-results/unit.json"));
+const unit = unitCounts(readJson("reports/unit.json"));
 const e2e =
-  existsSync("test-results/e2e.json") && built
-    ? e2eCounts(readJson("test-results/e2e.json"))
+  existsSync("reports/e2e.json") && built
+    ? e2eCounts(readJson("reports/e2e.json"))
     : { passed: 0, failed: 0 };
 const failed =
   unit.failed +
