@@ -35,7 +35,7 @@ export function partnerBlock(
   mail: string,
 ): string {
   return (
-    `<div class="partners">${externalLink(site, `<img src="resources/custom/img/partners/${logo}" alt="${name}">`)}` +
+    `<div class="partners">${externalLink(site, `<img src="resources/custom/img/partners/${logo}" alt="${name}" loading="lazy">`)}` +
     `<h3>${name}</h3><p>${contact}<br>Tel.: ${phone}<br>${mailLink(mail)}</p></div>`
   );
 }

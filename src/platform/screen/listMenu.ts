@@ -1,7 +1,14 @@
 export interface ListEntry {
   readonly text: string;
   readonly value: string;
-  selected: boolean;
+  readonly selected: boolean;
+}
+
+/** Entries given by position, so a text is only made when its row comes into view. */
+export interface ListSource {
+  readonly length: number;
+  textAt(index: number): string;
+  valueAt(index: number): string;
 }
 
 /** Height of one row in CSS px; rows are laid out at fixed offsets so only visible ones exist. */
@@ -26,7 +33,8 @@ export class ListMenu {
   readonly #overlay: HTMLDivElement;
   readonly #listbox: HTMLDivElement;
   readonly #spacer: HTMLDivElement;
-  #entries: ListEntry[] = [];
+  #source: ListSource = { length: 0, textAt: () => "", valueAt: () => "" };
+  #selected = new Uint8Array(0);
   #active = 0;
   #frame = 0;
   #returnFocus: HTMLElement | null = null;
@@ -89,22 +97,40 @@ export class ListMenu {
     return !this.#overlay.hidden;
   }
 
-  get entries(): readonly ListEntry[] {
-    return this.#entries;
+  get length(): number {
+    return this.#source.length;
+  }
+
+  isSelected(index: number): boolean {
+    return this.#selected[index] === 1;
   }
 
   /** Replaces every entry and rebuilds the menu. */
-  setEntries(entries: ListEntry[]): void {
-    this.#entries = entries;
-    this.#active = Math.min(this.#active, Math.max(0, entries.length - 1));
-    this.#spacer.style.height = `${entries.length * ROW_HEIGHT}px`;
+  setEntries(entries: readonly ListEntry[]): void {
+    const source = {
+      length: entries.length,
+      textAt: (i: number) => entries[i]?.text ?? "",
+      valueAt: (i: number) => entries[i]?.value ?? "",
+    };
+    this.setSource(source, (i) => entries[i]?.selected === true);
+  }
+
+  /** Replaces every entry by position; only the rows on screen ever ask for their text. */
+  setSource(source: ListSource, isSelected: (index: number) => boolean): void {
+    this.#source = source;
+    this.#selected = new Uint8Array(source.length);
+    for (let i = 0; i < source.length; i++) if (isSelected(i)) this.#selected[i] = 1;
+    this.#active = Math.min(this.#active, Math.max(0, source.length - 1));
+    this.#spacer.style.height = `${source.length * ROW_HEIGHT}px`;
     if (this.isOpen) this.#render();
   }
 
   /** Values of the selected entries, in list order. */
   selectedValues(): string[] {
     const values: string[] = [];
-    for (const entry of this.#entries) if (entry.selected) values.push(entry.value);
+    for (let i = 0; i < this.#selected.length; i++) {
+      if (this.#selected[i] === 1) values.push(this.#source.valueAt(i));
+    }
     return values;
   }
 
@@ -129,9 +155,8 @@ export class ListMenu {
   }
 
   toggle(index: number): void {
-    const entry = this.#entries[index];
-    if (!entry) return;
-    entry.selected = !entry.selected;
+    if (index < 0 || index >= this.#selected.length) return;
+    this.#selected[index] = this.#selected[index] === 1 ? 0 : 1;
     this.#active = index;
     this.#render();
   }
@@ -148,11 +173,11 @@ export class ListMenu {
     const viewHeight = this.#listbox.clientHeight || ROW_HEIGHT * 10;
     const first = Math.max(0, Math.floor(this.#listbox.scrollTop / ROW_HEIGHT) - EXTRA_ROWS);
     const count = Math.ceil(viewHeight / ROW_HEIGHT) + 2 * EXTRA_ROWS;
-    const last = Math.min(this.#entries.length, first + count);
+    const last = Math.min(this.#source.length, first + count);
     const rows: HTMLElement[] = [this.#spacer];
     for (let i = first; i < last; i++) rows.push(this.#row(i));
     this.#listbox.replaceChildren(...rows);
-    if (this.#entries.length > 0) {
+    if (this.#source.length > 0) {
       this.#listbox.setAttribute("aria-activedescendant", `${this.#id}-option-${this.#active}`);
     } else {
       this.#listbox.removeAttribute("aria-activedescendant");
@@ -160,18 +185,18 @@ export class ListMenu {
   }
 
   #row(index: number): HTMLElement {
-    const entry = this.#entries[index] as ListEntry;
+    const selected = this.isSelected(index);
     const row = div(this.#doc, "ui-listmenu-row");
     row.id = `${this.#id}-option-${index}`;
     row.dataset.index = String(index);
     row.setAttribute("role", "option");
-    row.setAttribute("aria-selected", String(entry.selected));
-    row.setAttribute("aria-setsize", String(this.#entries.length));
+    row.setAttribute("aria-selected", String(selected));
+    row.setAttribute("aria-setsize", String(this.#source.length));
     row.setAttribute("aria-posinset", String(index + 1));
-    if (entry.selected) row.classList.add("ui-listmenu-checked");
+    if (selected) row.classList.add("ui-listmenu-checked");
     if (index === this.#active) row.classList.add("ui-listmenu-active");
     row.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
-    row.textContent = entry.text;
+    row.textContent = this.#source.textAt(index);
     return row;
   }
 
@@ -191,8 +216,8 @@ export class ListMenu {
       ArrowUp: -1,
       PageDown: page,
       PageUp: -page,
-      Home: -this.#entries.length,
-      End: this.#entries.length,
+      Home: -this.#source.length,
+      End: this.#source.length,
     };
     if (event.key === "Escape") this.close();
     else if (event.key === " " || event.key === "Enter") this.toggle(this.#active);
@@ -203,8 +228,8 @@ export class ListMenu {
   }
 
   #moveActive(delta: number): void {
-    if (this.#entries.length === 0) return;
-    this.#active = Math.min(this.#entries.length - 1, Math.max(0, this.#active + delta));
+    if (this.#source.length === 0) return;
+    this.#active = Math.min(this.#source.length - 1, Math.max(0, this.#active + delta));
     const top = this.#active * ROW_HEIGHT;
     const view = this.#listbox.clientHeight;
     if (top < this.#listbox.scrollTop) this.#listbox.scrollTop = top;

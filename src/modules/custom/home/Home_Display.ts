@@ -48,12 +48,14 @@ export const Home_Display: PageDisplay = register("Home_Display", {
     trace("printContent");
     const area = win().document.getElementById("contentString_Home");
     if (!area) return;
+    // Read before the new content is in, so it costs no layout of its own.
+    const scrollX = win().scrollX;
     area.innerHTML = String(homeContent(Global_BaseORVE.DEFAULT_LANGUAGE));
     const root = area.firstElementChild as HTMLElement;
     void animation.startRendering(createFrameView(root));
     bindTaps(root);
     setMap();
-    setHeader(win().scrollX);
+    setHeader(scrollX);
     replaceResizeHandler();
     screen().enhance(area);
   },

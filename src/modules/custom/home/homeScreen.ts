@@ -30,13 +30,12 @@ export function createFrameView(root: ParentNode): FrameView {
       if (arrow) arrow.style.transform = `rotate(${record.windDirection}deg)`;
     },
     fillDateList(records, preselect) {
-      menu()?.setEntries(
-        records.map((record, i) => ({
-          text: czechDateTime(record.dateUTC),
-          value: String(i),
-          selected: i < preselect,
-        })),
-      );
+      const source = {
+        length: records.length,
+        textAt: (i: number) => czechDateTime(records[i]?.dateUTC ?? ""),
+        valueAt: String,
+      };
+      menu()?.setSource(source, (i) => i < preselect);
     },
     selectedIndexes: () => (menu()?.selectedValues() ?? []).map(Number),
   };

@@ -32,9 +32,7 @@ export function readFeed(document: unknown): VectorRecord[] | null {
   const records: VectorRecord[] = [];
   for (let i = document.length - 1; i >= 0; i--) {
     const item: unknown = document[i];
-    if (isVectorRecord(item)) {
-      records.push({ dateUTC: item.dateUTC, conc: item.conc, windDirection: item.windDirection });
-    }
+    if (isVectorRecord(item)) records.push(item);
   }
   return records.length > 0 ? records : null;
 }

@@ -89,11 +89,11 @@ describe("the list menu", () => {
     menu.setEntries(entries(5));
     menu.open();
     row(3).click();
-    expect(menu.entries[3]?.selected).toBe(true);
+    expect(menu.isSelected(3)).toBe(true);
     expect(row(3).getAttribute("aria-selected")).toBe("true");
     expect(row(3).classList.contains("ui-listmenu-checked")).toBe(true);
     row(3).click();
-    expect(menu.entries[3]?.selected).toBe(false);
+    expect(menu.isSelected(3)).toBe(false);
     expect(row(3).getAttribute("aria-selected")).toBe("false");
   });
 

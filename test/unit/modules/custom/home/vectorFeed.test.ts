@@ -38,7 +38,7 @@ describe("the concentration's two decimals", () => {
 describe("reading the feed", () => {
   const valid = (h: number) => ({ dateUTC: `2024-01-01 0${h}:00`, conc: h, windDirection: 90 });
 
-  it("reverses the records so the newest comes first, keeping only the three members", () => {
+  it("reverses the records so the newest comes first", () => {
     const records = readFeed([{ ...valid(1), extra: "x" }, valid(2), valid(3)]);
     expect(records?.map((r) => r.conc)).toEqual([3, 2, 1]);
     expect(records?.[0]).toEqual(valid(3));

@@ -1,0 +1,159 @@
+// npm run bench: the home screen measured in Chromium beside two reference pages, a static
+// snapshot ("limit") and a jQuery Mobile page ("classic"). Prints one table and writes
+// bench/results.json.
+//
+//   node scripts/bench.mjs [--runs N] [--quick] [--out FILE] [--no-build]
+//                          [--classic-large-runs N]
+//
+// --quick is one run of each page; --classic-large-runs is how many runs also fill the classic
+// page with 100,000 entries (over a minute each; 1 by default, none with --quick).
+import { mkdir, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { chromium } from "playwright";
+import { ensureBuild } from "./bench/build.mjs";
+import { writeLimitPage } from "./bench/limit.mjs";
+import { runBench } from "./bench/run.mjs";
+import { startBenchServer } from "./bench/server.mjs";
+import { formatTable, tableRows } from "./bench/table.mjs";
+import { evaluateTargets } from "./bench/targets.mjs";
+import { chromiumPath } from "./chromium.mjs";
+
+const REPO = fileURLToPath(new URL("..", import.meta.url));
+const DEFAULT_RUNS = 10;
+const CHROMIUM_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
+function positiveInteger(text, name, { allowZero = false } = {}) {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < (allowZero ? 0 : 1)) {
+    throw new Error(`--${name} takes a whole number${allowZero ? "" : " above 0"}, got ${text}`);
+  }
+  return value;
+}
+
+export function benchOptions(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      quick: { type: "boolean", default: false },
+      runs: { type: "string" },
+      out: { type: "string" },
+      "no-build": { type: "boolean", default: false },
+      "classic-large-runs": { type: "string" },
+    },
+    strict: true,
+  });
+  const runs = values.runs ? positiveInteger(values.runs, "runs") : values.quick ? 1 : DEFAULT_RUNS;
+  const classicLargeRuns = values["classic-large-runs"]
+    ? positiveInteger(values["classic-large-runs"], "classic-large-runs", { allowZero: true })
+    : values.quick
+      ? 0
+      : 1;
+  return {
+    runs,
+    classicLargeRuns: Math.min(classicLargeRuns, runs),
+    out: path.resolve(values.out ?? path.join(REPO, "bench", "results.json")),
+    allowBuild: !values["no-build"],
+  };
+}
+
+function mounts(limitDir) {
+  return {
+    "/app/": path.join(REPO, "dist"),
+    "/limit/": limitDir,
+    "/classic/resources/": path.join(REPO, "dist", "resources"),
+    "/classic/": path.join(REPO, "bench", "classic"),
+    "/vendor/jquery/": path.join(REPO, "node_modules", "jquery", "dist"),
+    "/vendor/jquery-mobile/": path.join(REPO, "node_modules", "jquery-mobile", "dist"),
+  };
+}
+
+function notes(options) {
+  const list = [
+    "renderMs: navigation start to the first mutation callback that finds #contentString_Home .map; the app's callback comes after its rendering task, which lays the screen out (a forced layout), while the static page's comes during parsing, before its layout. details.*.firstContentfulPaintMs is the painted frame for comparison.",
+    "renderMs holds the feed back with the demo server's hang mode (no request routing, which would slow every request of the page).",
+    "fill*Ms: from the feed body being in (fetch text() resolved / XHR load) to the list rebuilt and a forced layout; JSON parsing is included for both pages.",
+    "open8760Ms: in-page click on #date to the first animation frame in which the menu is shown, layout included.",
+    "tickMs, tickMutations: every 500 ms interval callback of the soak (at least 10,000), real time under Playwright's clock.",
+    "limit has no script: the script figures do not apply (null).",
+    "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
+  ];
+  if (options.classicLargeRuns === 0) {
+    list.push("classic fill100000Ms not measured in this run (--quick or --classic-large-runs 0).");
+  } else {
+    list.push(`classic fill100000Ms: median of ${options.classicLargeRuns} run(s) only.`);
+  }
+  return list;
+}
+
+async function main() {
+  const options = benchOptions(process.argv.slice(2));
+  ensureBuild(REPO, options);
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
+  const limitDir = path.join(REPO, "bench", "out", "limit");
+  await mkdir(limitDir, { recursive: true });
+  const server = await startBenchServer({
+    mounts: mounts(limitDir),
+    distRoot: path.join(REPO, "dist"),
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const machine = {
+      cpu: os.cpus()[0]?.model ?? "unknown",
+      cores: os.cpus().length,
+      chromium: browser.version(),
+    };
+    console.log(`machine: ${machine.cpu}, ${machine.cores} cores, Chromium ${machine.chromium}`);
+    await writeLimitPage(browser, server.origin, {
+      distRoot: path.join(REPO, "dist"),
+      outDir: limitDir,
+    });
+    const { results, details } = await runBench(browser, server.origin, {
+      runs: options.runs,
+      classicLargeRuns: options.classicLargeRuns,
+      log: (line) => console.log(line),
+    });
+    const evaluations = evaluateTargets({ ...results, details });
+    const report = {
+      machine,
+      runs: options.runs,
+      ...results,
+      targets: Object.fromEntries(
+        evaluations.map(({ key, target, met }) => [key, { target, met }]),
+      ),
+      details,
+      notes: notes(options),
+    };
+    await mkdir(path.dirname(options.out), { recursive: true });
+    await writeFile(options.out, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`\n${formatTable(tableRows(results, evaluations))}\n`);
+    for (const evaluation of evaluations) {
+      const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
+      console.log(`${evaluation.key}: ${word} (${evaluation.target})`);
+    }
+    const paints = ["app", "limit", "classic"].map((name) => {
+      const value = details[name].firstContentfulPaintMs;
+      return `${name} ${typeof value === "number" ? `${value.toFixed(1)} ms` : "—"}`;
+    });
+    console.log(`\nfirst contentful paint, feed held (for reference): ${paints.join(", ")}`);
+    console.log(`\nresults: ${path.relative(process.cwd(), options.out) || options.out}`);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

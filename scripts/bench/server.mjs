@@ -1,0 +1,150 @@
+// The bench's one origin: the app, the two reference pages and the vendor files under their
+// own paths, and the feed of every page forwarded to the demo data server.
+
+import { createReadStream } from "node:fs";
+import { realpath, stat } from "node:fs/promises";
+import http from "node:http";
+import path from "node:path";
+import { pipeline } from "node:stream/promises";
+import { createDemoServer } from "../../server/createDemoServer.mjs";
+
+const FEED_SUFFIX = "/kalvora/arrow_export/arrow.json";
+
+const CONTENT_TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+};
+
+// Cross-origin isolation gives performance.now() its fine resolution (5 µs, not 100 µs):
+// a tick of the animation takes well under a millisecond.
+const COMMON_HEADERS = {
+  "Cache-Control": "no-store",
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+  "Cross-Origin-Resource-Policy": "same-origin",
+};
+
+/** The plain file-name segments of a request path below a mount, or null for anything else. */
+export function fileSegments(rawPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0") || decoded.includes("\\")) return null;
+  const segments = decoded === "" ? ["index.html"] : decoded.split("/");
+  if (segments.at(-1) === "") segments[segments.length - 1] = "index.html";
+  if (segments.some((s) => s === "" || s.startsWith("."))) return null;
+  return segments;
+}
+
+async function resolveInside(root, segments) {
+  const candidate = path.join(root, ...segments);
+  try {
+    const real = await realpath(candidate);
+    const relative = path.relative(root, real);
+    if (relative === "" || relative.startsWith("..") || path.isAbsolute(relative)) return null;
+    return (await stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+function answer(res, status, text) {
+  res.writeHead(status, { ...COMMON_HEADERS, "Content-Type": "text/plain; charset=utf-8" });
+  res.end(`${text}\n`);
+}
+
+async function serveFile(res, file) {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const { size } = await stat(file);
+  res.writeHead(200, { ...COMMON_HEADERS, "Content-Type": type, "Content-Length": size });
+  await pipeline(createReadStream(file), res);
+}
+
+function forwardFeed(req, res, feedPort) {
+  const upstream = http.request(
+    {
+      host: "127.0.0.1",
+      port: feedPort,
+      method: req.method,
+      path: FEED_SUFFIX,
+      headers: { cookie: req.headers.cookie ?? "", accept: req.headers.accept ?? "*/*" },
+    },
+    (feed) => {
+      const headers = { ...COMMON_HEADERS };
+      for (const name of ["content-type", "content-length"]) {
+        if (feed.headers[name]) headers[name] = feed.headers[name];
+      }
+      res.writeHead(feed.statusCode ?? 502, headers);
+      feed.pipe(res);
+    },
+  );
+  upstream.on("error", () => res.destroy());
+  // A page that goes away takes its held feed request with it.
+  res.on("close", () => upstream.destroy());
+  upstream.end();
+}
+
+function listen(server) {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve(server.address().port));
+  });
+}
+
+function close(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections?.();
+  });
+}
+
+/**
+ * Starts the demo data server and the bench's origin; `mounts` maps a path prefix
+ * ("/app/") to a folder. Returns the origin and a stop function.
+ */
+export async function startBenchServer({ mounts, distRoot }) {
+  const feedServer = createDemoServer({ root: distRoot });
+  const feedPort = await listen(feedServer);
+  const roots = await Promise.all(
+    Object.entries(mounts).map(async ([prefix, folder]) => [prefix, await realpath(folder)]),
+  );
+  // The longest prefix wins: "/classic/resources/" before "/classic/".
+  roots.sort(([a], [b]) => b.length - a.length);
+
+  async function route(req, res) {
+    const rawPath = (req.url ?? "/").split(/[?#]/, 1)[0];
+    if (rawPath.endsWith(FEED_SUFFIX)) {
+      forwardFeed(req, res, feedPort);
+      return;
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      answer(res, 405, "Method not allowed");
+      return;
+    }
+    const mount = roots.find(([prefix]) => rawPath.startsWith(prefix));
+    const segments = mount ? fileSegments(rawPath.slice(mount[0].length)) : null;
+    const file = segments ? await resolveInside(mount[1], segments) : null;
+    if (!file) answer(res, 404, "Not found");
+    else await serveFile(res, file);
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch(() => res.destroy());
+  });
+  const port = await listen(server);
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async stop() {
+      await Promise.all([close(server), close(feedServer)]);
+    },
+  };
+}

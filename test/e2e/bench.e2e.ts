@@ -1,0 +1,171 @@
+// The bench in its quick form: every figure comes out, and the counts that are not timings
+// hold. Timings are never asserted here: they depend on the machine.
+import { spawn } from "node:child_process";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { expect, test } from "@playwright/test";
+import { windowResizeListeners } from "../../scripts/bench/measure.mjs";
+import { pageProbe } from "../../scripts/bench/probe.mjs";
+
+const FIGURES = [
+  "shippedGzipBytes",
+  "imageBytes360",
+  "renderMs",
+  "heapBytes",
+  "fill8760Ms",
+  "fill100000Ms",
+  "open8760Ms",
+  "tickMs",
+  "tickMutations",
+  "soakNodeDelta",
+  "soakHeapDeltaBytes",
+  "refreshTimers",
+  "resizeListeners",
+] as const;
+
+/** The figures a page without script has; the others do not apply to it. */
+const STATIC_FIGURES = ["shippedGzipBytes", "imageBytes360", "renderMs", "heapBytes"];
+
+type Figures = Record<(typeof FIGURES)[number], number | null>;
+
+interface BenchReport {
+  machine: { cpu: string; cores: number; chromium: string };
+  runs: number;
+  app: Figures;
+  limit: Figures;
+  classic: Figures;
+}
+
+function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["scripts/bench.mjs", ...args], {
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.on("error", reject);
+    child.on("close", (code) => resolve({ code, output }));
+  });
+}
+
+test.describe("npm run bench --quick", () => {
+  // One bench run serves all the checks: keep them in one worker, one after the other.
+  test.describe.configure({ mode: "default" });
+  let dir = "";
+  let report: BenchReport;
+  let output = "";
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    dir = await mkdtemp(path.join(tmpdir(), "kalvora-bench-"));
+    const out = path.join(dir, "results.json");
+    // The e2e run has just built dist/; a rebuild here would pull it from under other tests.
+    const run = await runBench(["--quick", "--no-build", "--out", out]);
+    output = run.output;
+    expect(run.code, output).toBe(0);
+    report = JSON.parse(await readFile(out, "utf8")) as BenchReport;
+  });
+
+  test.afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  test("measures every figure of the app as a number", () => {
+    for (const key of FIGURES) {
+      expect(typeof report.app[key], key).toBe("number");
+      expect(Number.isFinite(report.app[key]), key).toBe(true);
+    }
+    expect(report.runs).toBe(1);
+    expect(report.machine.cores).toBeGreaterThan(0);
+    expect(report.machine.chromium).toMatch(/^\d+\./);
+  });
+
+  test("the app's counts hold: three elements a tick, one timer, one listener, no node growth", () => {
+    expect(report.app).toMatchObject({
+      tickMutations: 3,
+      refreshTimers: 1,
+      resizeListeners: 1,
+      soakNodeDelta: 0,
+    });
+  });
+
+  test("measures the reference pages beside it; script figures do not apply to the snapshot", () => {
+    for (const key of FIGURES) {
+      const expected = STATIC_FIGURES.includes(key) ? "number" : "object";
+      expect(typeof report.limit[key], `limit ${key}`).toBe(expected);
+      // In the quick form the classic 100,000-entry fill (over a minute) is left out.
+      if (key !== "fill100000Ms")
+        expect(typeof report.classic[key], `classic ${key}`).toBe("number");
+    }
+    expect(report.classic.shippedGzipBytes).toBeGreaterThan(report.limit.shippedGzipBytes ?? 0);
+  });
+
+  test("prints the machine line and one table with a row per figure", () => {
+    expect(output).toMatch(/^machine: .+, \d+ cores, Chromium \d+\./m);
+    expect(output).toContain("| figure ");
+    const rows = output
+      .split("\n")
+      .filter((line) => line.startsWith("| ") && !line.startsWith("| figure"));
+    expect(rows).toHaveLength(FIGURES.length);
+  });
+});
+
+// A page whose counts are known, so the probe's counting can be seen to work (and to fail).
+const FIXTURE = `<!doctype html><html><body>
+<div id="home"><div class="map"></div></div>
+<span id="label"></span><span id="value">0</span><img id="arrow" alt=""><div id="flag"></div>
+<script>
+  let n = 0;
+  setInterval(() => {
+    n += 1;
+    document.getElementById("label").textContent = "tick " + n;
+    document.getElementById("value").firstChild.data = String(n);
+    document.getElementById("arrow").style.transform = "rotate(" + n + "deg)";
+    document.getElementById("flag").dataset.n = String(n);
+  }, 500);
+  const replaced = setInterval(() => {}, 3600000);
+  setInterval(() => {}, 3600000);
+  clearInterval(replaced);
+  setInterval(() => {}, 3600000 + 1);
+  addEventListener("resize", () => {});
+  addEventListener("resize", () => {}, { passive: true });
+  addEventListener("scroll", () => {});
+</script></body></html>`;
+
+test("the probe counts a known page: four elements a tick, one hourly timer, two resize listeners", async ({
+  page,
+}) => {
+  await page.route("http://bench.test/", (route) =>
+    route.fulfill({ contentType: "text/html", body: FIXTURE }),
+  );
+  await page.context().clock.install();
+  await page.context().addInitScript(pageProbe, {
+    kind: "classic" as const,
+    homeSelector: "#home .map",
+  });
+  await page.goto("http://bench.test/");
+  await page.clock.runFor(2600);
+  const seen = await page.evaluate(() => {
+    const probe = (window as unknown as { __benchProbe: Record<string, unknown> }).__benchProbe;
+    return {
+      fakeClock: probe.fakeClock,
+      homeMs: probe.homeMs,
+      targets: probe.tickTargets,
+      ticks: (probe.tickMs as number[]).length,
+      refreshTimers: (probe.refreshTimers as () => number)(),
+    };
+  });
+  expect(seen.fakeClock).toBe(true);
+  expect(typeof seen.homeMs).toBe("number");
+  expect(seen.ticks).toBe(5);
+  expect(seen.targets).toEqual([4, 4, 4, 4, 4]);
+  expect(seen.refreshTimers).toBe(1);
+  const cdp = await page.context().newCDPSession(page);
+  expect(await windowResizeListeners(cdp)).toBe(2);
+});
