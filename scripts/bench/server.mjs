@@ -7,19 +7,9 @@ import http from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { createDemoServer } from "../../server/createDemoServer.mjs";
+import { contentTypeOf, isInside, requestPathSegments } from "../../server/staticFiles.mjs";
 
 const FEED_SUFFIX = "/kalvora/arrow_export/arrow.json";
-
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-};
 
 // Cross-origin isolation gives performance.now() its fine resolution (5 µs, not 100 µs):
 // a tick of the animation takes well under a millisecond.
@@ -30,28 +20,12 @@ const COMMON_HEADERS = {
   "Cross-Origin-Resource-Policy": "same-origin",
 };
 
-/** The plain file-name segments of a request path below a mount, or null for anything else. */
-export function fileSegments(rawPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(rawPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes("\0") || decoded.includes("\\")) return null;
-  const segments = decoded === "" ? ["index.html"] : decoded.split("/");
-  if (segments.at(-1) === "") segments[segments.length - 1] = "index.html";
-  if (segments.some((s) => s === "" || s.startsWith("."))) return null;
-  return segments;
-}
-
+/** The file inside `root` that the segments name, or null when it is missing or outside. */
 async function resolveInside(root, segments) {
-  const candidate = path.join(root, ...segments);
   try {
-    const real = await realpath(candidate);
-    const relative = path.relative(root, real);
-    if (relative === "" || relative.startsWith("..") || path.isAbsolute(relative)) return null;
-    return (await stat(real)).isFile() ? real : null;
+    const realRoot = await realpath(root);
+    const real = await realpath(path.join(realRoot, ...segments));
+    return isInside(realRoot, real) && (await stat(real)).isFile() ? real : null;
   } catch {
     return null;
   }
@@ -63,7 +37,7 @@ function answer(res, status, text) {
 }
 
 async function serveFile(res, file) {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const type = contentTypeOf(file);
   const { size } = await stat(file);
   res.writeHead(200, { ...COMMON_HEADERS, "Content-Type": type, "Content-Length": size });
   await pipeline(createReadStream(file), res);
@@ -131,7 +105,7 @@ export async function startBenchServer({ mounts, distRoot }) {
       return;
     }
     const mount = roots.find(([prefix]) => rawPath.startsWith(prefix));
-    const segments = mount ? fileSegments(rawPath.slice(mount[0].length)) : null;
+    const segments = mount ? requestPathSegments(`/${rawPath.slice(mount[0].length)}`) : null;
     const file = segments ? await resolveInside(mount[1], segments) : null;
     if (!file) answer(res, 404, "Not found");
     else await serveFile(res, file);

@@ -1,5 +1,5 @@
 import { register } from "../modules/orve/global/registry";
-import { externalLink, links, mailLink, partnerBlock } from "./links";
+import { externalLink, links, mailLink, partnersBlock } from "./links";
 
 const nbsp = "&nbsp;";
 
@@ -83,33 +83,11 @@ export const Language_CZ = register("Language_CZ", {
       "Výsledky shrne závěrečná studie.<br><br>Projekt je spolufinancován z veřejných " +
       "prostředků programu přeshraniční spolupráce a probíhá v letech 2018 až 2020." +
       `<br><br>Více na ${externalLink(links.site, "kalvora.example.org")}`,
-    localized_text_content_kalvora_partners:
-      '<div id="partnersContainer">' +
-      partnerBlock(
-        "partner1.png",
-        links.partner1,
-        "INSTITUT ENVIRONMENTÁLNÍCH TECHNOLOGIÍ",
-        "Ing. Jana Nováková",
-        "+420 555 010 101",
-        links.contactMail1,
-      ) +
-      partnerBlock(
-        "partner2.png",
-        links.partner2,
-        "SLEZSKÉ CENTRUM VÝZKUMU OVZDUŠÍ",
-        "dr Piotr Kowalski",
-        "+48 32 555 01 02",
-        links.contactMail2,
-      ) +
-      partnerBlock(
-        "partner3.png",
-        links.partner3,
-        "PŘÍHRANIČNÍ METEOROLOGICKÝ INSTITUT",
-        "Mgr. Petr Dvořák",
-        "+420 555 010 303",
-        links.contactMail3,
-      ) +
-      "</div>",
+    localized_text_content_kalvora_partners: partnersBlock([
+      "INSTITUT ENVIRONMENTÁLNÍCH TECHNOLOGIÍ",
+      "SLEZSKÉ CENTRUM VÝZKUMU OVZDUŠÍ",
+      "PŘÍHRANIČNÍ METEOROLOGICKÝ INSTITUT",
+    ]),
     localized_text_content_kalvora_app: "<p><b>Kalvora</b></p><p>Verze: 1.0</p>",
 
     localized_text_content_contacts:

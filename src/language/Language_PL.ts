@@ -1,5 +1,5 @@
 import { register } from "../modules/orve/global/registry";
-import { externalLink, links, mailLink, partnerBlock } from "./links";
+import { externalLink, links, mailLink, partnersBlock } from "./links";
 
 const nbsp = "&nbsp;";
 
@@ -85,33 +85,11 @@ export const Language_PL = register("Language_PL", {
       "Wyniki podsumuje studium końcowe.<br><br>Projekt jest współfinansowany ze środków " +
       "publicznych programu współpracy transgranicznej i realizowany w latach 2018–2020." +
       `<br><br>Więcej na ${externalLink(links.site, "kalvora.example.org")}`,
-    localized_text_content_kalvora_partners:
-      '<div id="partnersContainer">' +
-      partnerBlock(
-        "partner1.png",
-        links.partner1,
-        "INSTYTUT TECHNOLOGII ŚRODOWISKOWYCH",
-        "Ing. Jana Nováková",
-        "+420 555 010 101",
-        links.contactMail1,
-      ) +
-      partnerBlock(
-        "partner2.png",
-        links.partner2,
-        "ŚLĄSKIE CENTRUM BADAŃ POWIETRZA",
-        "dr Piotr Kowalski",
-        "+48 32 555 01 02",
-        links.contactMail2,
-      ) +
-      partnerBlock(
-        "partner3.png",
-        links.partner3,
-        "PRZYGRANICZNY INSTYTUT METEOROLOGICZNY",
-        "Mgr. Petr Dvořák",
-        "+420 555 010 303",
-        links.contactMail3,
-      ) +
-      "</div>",
+    localized_text_content_kalvora_partners: partnersBlock([
+      "INSTYTUT TECHNOLOGII ŚRODOWISKOWYCH",
+      "ŚLĄSKIE CENTRUM BADAŃ POWIETRZA",
+      "PRZYGRANICZNY INSTYTUT METEOROLOGICZNY",
+    ]),
     localized_text_content_kalvora_app: "<p><b>Kalvora</b></p><p>Wersja: 1.0</p>",
 
     localized_text_content_contacts:

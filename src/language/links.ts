@@ -25,17 +25,22 @@ export const externalLink = (href: string, text: string): string =>
 export const mailLink = (address: string, subject = ""): string =>
   `<a href="mailto:${address}${subject ? `?subject=${encodeURIComponent(subject)}` : ""}">${address}</a>`;
 
-/** One partner block of the partners pop-up. */
-export function partnerBlock(
-  logo: string,
-  site: string,
-  name: string,
-  contact: string,
-  phone: string,
-  mail: string,
-): string {
-  return (
-    `<div class="partners">${externalLink(site, `<img src="resources/custom/img/partners/${logo}" alt="${name}" loading="lazy">`)}` +
-    `<h3>${name}</h3><p>${contact}<br>Tel.: ${phone}<br>${mailLink(mail)}</p></div>`
-  );
+/** The partner institutions: everything but their names, which each table gives. */
+const PARTNERS = [
+  ["partner1.png", links.partner1, "Ing. Jana Nováková", "+420 555 010 101", links.contactMail1],
+  ["partner2.png", links.partner2, "dr Piotr Kowalski", "+48 32 555 01 02", links.contactMail2],
+  ["partner3.png", links.partner3, "Mgr. Petr Dvořák", "+420 555 010 303", links.contactMail3],
+] as const;
+
+/** The partners pop-up: three partner blocks with the full names in the table's language. */
+export function partnersBlock(names: readonly [string, string, string]): string {
+  const blocks = PARTNERS.map(([logo, site, contact, phone, mail], i) => {
+    const name = names[i] ?? "";
+    const image = `<img src="resources/custom/img/partners/${logo}" alt="${name}" loading="lazy">`;
+    return (
+      `<div class="partners">${externalLink(site, image)}<h3>${name}</h3>` +
+      `<p>${contact}<br>Tel.: ${phone}<br>${mailLink(mail)}</p></div>`
+    );
+  });
+  return `<div id="partnersContainer">${blocks.join("")}</div>`;
 }
