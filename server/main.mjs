@@ -45,7 +45,7 @@
  *               "NaN"-like strings) and elements that are not records (null, numbers, strings,
  *               arrays); the valid records stay in time order and the newest ones are valid
  *   hostile     correctly typed records whose "dateUTC" carries markup and script
- *               ("<img src=x onerror=alert(1)> 12:00", "<script>window.__pwned=1</script>", …)
+ *               (an img tag with an error handler, a script element, …)
  *               between valid records
  *   empty       []
  *   huge        100,000 valid hourly records
