@@ -21,12 +21,19 @@ test("the menu slides in to −15 px / 10 px and back out to −300 px", async (
 test("a tap while the menu slides out opens it again", async ({ page }) => {
   await page.locator("#menuTrigger").click();
   await expect.poll(() => leftOf(page)).toBe("-15px");
-  await page.locator("#menuTrigger").click();
-  await page.waitForTimeout(120);
-  const moment = Number.parseFloat(await leftOf(page));
+  // Close, let it slide for two frames, then tap again: all in the page, so no round trip
+  // of the test runner can outlast the 300 ms slide.
+  const moment = await page.evaluate(async () => {
+    const trigger = document.getElementById("menuTrigger") as HTMLElement;
+    const slider = document.getElementById("menuSlider") as HTMLElement;
+    trigger.click();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const left = Number.parseFloat(getComputedStyle(slider).left);
+    trigger.click();
+    return left;
+  });
   expect(moment).toBeLessThan(-15);
   expect(moment).toBeGreaterThan(-300);
-  await page.locator("#menuTrigger").click();
   await expect.poll(() => leftOf(page)).toBe("-15px");
 });
 
