@@ -24,6 +24,17 @@ useFreshCore();
 
 let home: ReturnType<typeof registerFakeHome>;
 let app: ReturnType<typeof mountEntryPage<FakeBridge>>;
+/** The shell's clearings for one listed page, in their order. */
+const CLEANS = [
+  "cleanErrorString",
+  "cleanDebugString",
+  "cleanContentString",
+  "cleanDialogErrorString",
+  "cleanDialogInfoString",
+  "cleanConfirmationInfoString",
+  "cleanDialogHelpString",
+] as const;
+
 const pagesAtLoad = [...Global_Control.ALL_PAGE_ID_ARR];
 
 beforeEach(() => {
@@ -102,15 +113,7 @@ describe("start-up through the shell", () => {
     Global_BaseORVE.DEBUG_MODE_WITH_BROWSER = 1;
     const lines = captureTrace();
     Global_Control.onLoad();
-    const cleanLines = [
-      "cleanErrorString",
-      "cleanDebugString",
-      "cleanContentString",
-      "cleanDialogErrorString",
-      "cleanDialogInfoString",
-      "cleanConfirmationInfoString",
-      "cleanDialogHelpString",
-    ].map((name) => `****custom**global**Global_Display.${name}()`);
+    const cleanLines = CLEANS.map((name) => `****custom**global**Global_Display.${name}()`);
     expect(lines).toEqual([
       "****custom**global**Global_Control.onLoad()",
       "****orve**global**Global_BaseORVE.init()",
@@ -204,16 +207,6 @@ describe("page activation", () => {
 });
 
 describe("cleanOtherComponents", () => {
-  const CLEANS = [
-    "cleanErrorString",
-    "cleanDebugString",
-    "cleanContentString",
-    "cleanDialogErrorString",
-    "cleanDialogInfoString",
-    "cleanConfirmationInfoString",
-    "cleanDialogHelpString",
-  ] as const;
-
   function recordCleaning() {
     const calls: string[] = [];
     for (const name of CLEANS) {
