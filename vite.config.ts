@@ -1,35 +1,61 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 
-/** The data server's origin, when it is not the app's own, may be fetched from. */
-function connectSource(dataServer: string): string {
-  if (!dataServer) return "";
+/** The two entry pages: the home build, and the full build with every page. */
+export const ENTRY_PAGES = { index: "index.html", full: "full.html" } as const;
+export type EntryName = keyof typeof ENTRY_PAGES;
+
+const SCRIPT_SETTINGS = [
+  "KALVORA_DATA_SCRIPT_URL_METEO",
+  "KALVORA_DATA_SCRIPT_URL_STATISTICS",
+  "KALVORA_DATA_SCRIPT_URL_NEWS",
+  "KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH",
+  "KALVORA_DATA_SCRIPT_URL_QUIDO_SET",
+] as const;
+
+/**
+ * The origin of an absolute web address, for the page's policy; a relative address is the
+ * page's own origin and adds nothing. Anything but http and https fails the build.
+ */
+export function originOf(name: string, value: string): string {
+  if (!value || !/^[a-z][a-z\d+.-]*:/i.test(value)) return "";
+  let url: URL;
   try {
-    return new URL(dataServer).origin;
+    url = new URL(value);
   } catch {
-    throw new Error(`KALVORA_DATA_SERVER is not an address: ${dataServer}`);
+    throw new Error(`${name} is not an address: ${value}`);
   }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`${name} must be an http: or https: address, got ${value}`);
+  }
+  return url.origin;
 }
+
+const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) => ` ${s}`).join("");
 
 /** Fills the entry page's policy and, for a phone build, loads the phone runtime's script. */
 function entryPage(env: Record<string, string>): Plugin {
+  const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
+  const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
+  const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");
   return {
     name: "kalvora-entry-page",
     transformIndexHtml(page) {
       const bridge = env.KALVORA_PHONE === "1" ? '<script src="cordova.js"></script>' : "";
       return page
-        .replace(
-          " __KALVORA_CONNECT_SRC__",
-          connectSource(env.KALVORA_DATA_SERVER ?? "")
-            ? ` ${connectSource(env.KALVORA_DATA_SERVER ?? "")}`
-            : "",
-        )
+        .replace(" __KALVORA_CONNECT_SRC__", sources([dataServer, ...scripts]))
+        .replace(" __KALVORA_IMG_SRC__", sources([camera]))
         .replace("<!--phone-bridge-->", bridge);
     },
   };
 }
 
+function entryName(value: string | undefined): EntryName {
+  return value === "full" ? "full" : "index";
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "KALVORA_"), ...pickEnv(process.env) };
+  const entry = entryName(process.env.KALVORA_BUILD_ENTRY);
   return {
     base: "./",
     envPrefix: "KALVORA_",
@@ -37,10 +63,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       outDir: "dist",
-      emptyOutDir: true,
+      // The second entry is written beside the first into the same folder.
+      emptyOutDir: entry === "index",
       assetsInlineLimit: 0,
       modulePreload: false,
       reportCompressedSize: true,
+      rolldownOptions: { input: ENTRY_PAGES[entry] },
     },
   };
 });

@@ -3,7 +3,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { ensureDependencies } from "./ensure.mjs";
 
 ensureDependencies();
-const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
+const build = spawnSync("node", ["scripts/build.mjs"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = process.env.PORT ?? "8080";

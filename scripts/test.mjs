@@ -39,7 +39,7 @@ const unitOk = step("unit tests", "npx", [
   "--reporter=json",
   "--outputFile.json=reports/unit.json",
 ]);
-const built = step("build", "npx", ["vite", "build"]);
+const built = step("build", "node", ["scripts/build.mjs"]);
 const e2eOk = built && step("end-to-end tests", "npx", ["playwright", "test"]);
 
 const unit = unitCounts(readJson("reports/unit.json"));

@@ -15,6 +15,7 @@ export const Language_CZ = register("Language_CZ", {
     localized_text_cancel: "Zrušit",
     localized_text_login: "Přihlásit se",
     localized_text_exit: "Ukončit",
+    localized_text_reload: "Obnovit",
     localized_text_close: "Zavřít",
     localized_text_unlogged_user: "Nepřihlášený uživatel",
     localized_text_logged_user: "Přihlášený uživatel: ",
@@ -38,6 +39,7 @@ export const Language_CZ = register("Language_CZ", {
     localized_text_footer_info: "ORVE CZECH s.r.o., Version: %VERSION%",
 
     localized_text_meteo_title: "Meteo data",
+    localized_text_meteo_load_frames: "Nahrát snímky",
     localized_text_statistics_title: "Meteo statistiky",
     localized_text_news_title: "Novinky",
     localized_text_live_view_title: "Online přenos",

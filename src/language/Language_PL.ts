@@ -15,6 +15,7 @@ export const Language_PL = register("Language_PL", {
     localized_text_cancel: "Anuluj",
     localized_text_login: "Zaloguj się",
     localized_text_exit: "Zakończ",
+    localized_text_reload: "Odśwież",
     localized_text_close: "Zamknij",
     localized_text_unlogged_user: "Użytkownik niezalogowany",
     localized_text_logged_user: "Zalogowany użytkownik: ",
@@ -38,6 +39,7 @@ export const Language_PL = register("Language_PL", {
     localized_text_footer_info: "ORVE CZECH s.r.o., Wersja: %VERSION%",
 
     localized_text_meteo_title: "Dane meteo",
+    localized_text_meteo_load_frames: "Wczytaj klatki",
     localized_text_statistics_title: "Statystyki meteo",
     localized_text_news_title: "Aktualności",
     localized_text_live_view_title: "Transmisja online",

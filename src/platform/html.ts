@@ -1,5 +1,9 @@
-/** Markup that is inserted as it stands: the app's own text tables and templates. */
+/**
+ * Markup that is inserted as it stands: the app's own text tables and templates. The private
+ * brand makes the type nominal, so no string or look-alike object passes for it.
+ */
 export class TrustedMarkup {
+  declare private readonly brand: never;
   readonly markup: string;
   constructor(markup: string) {
     this.markup = markup;
@@ -39,4 +43,13 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Trust
   let out = strings[0] ?? "";
   for (let i = 0; i < values.length; i++) out += render(values[i]) + (strings[i + 1] ?? "");
   return new TrustedMarkup(out);
+}
+
+/** What a message area or a content area takes: trusted markup, or plain text shown as text. */
+export type AreaContent = TrustedMarkup | string;
+
+/** Puts content into an element: markup as markup, any text as text. */
+export function setContent(element: Element, content: AreaContent): void {
+  if (content instanceof TrustedMarkup) element.innerHTML = content.markup;
+  else element.textContent = content;
 }

@@ -6,10 +6,10 @@ export interface JsonAnswer {
   readonly json: unknown;
 }
 
-/** The answer of a form POST, read as XML. */
-export interface XmlAnswer {
+/** The answer of a form POST: its status (0 without a status line) and its text. */
+export interface FormAnswer {
   readonly status: number;
-  readonly xml: Document | null;
+  readonly text: string;
 }
 
 /** A hanging server must not hold a request open for ever. */
@@ -41,34 +41,39 @@ function formBody(body: Record<string, string> | string): string {
   return typeof body === "string" ? body : new URLSearchParams(body).toString();
 }
 
-/** POST a form and read the answer as XML; `xml` is null when it is not well-formed. */
+/** Aborted by the caller or by the time limit, whichever comes first. */
+function requestSignal(timeoutMs: number, caller?: AbortSignal): AbortSignal | undefined {
+  const limit = timeoutSignal(timeoutMs);
+  if (!caller || !limit) return caller ?? limit;
+  return typeof AbortSignal.any === "function" ? AbortSignal.any([caller, limit]) : caller;
+}
+
+export interface PostOptions {
+  /** Aborts the request: its answer is then never read. */
+  readonly signal?: AbortSignal;
+  readonly timeoutMs?: number;
+}
+
+/** POST a form and take the answer's text. Never rejects: a failed request has status 0. */
 export async function postForm(
   url: string,
   body: Record<string, string> | string,
-  timeoutMs = REQUEST_TIMEOUT_MS,
-): Promise<XmlAnswer> {
+  { signal, timeoutMs = REQUEST_TIMEOUT_MS }: PostOptions = {},
+): Promise<FormAnswer> {
   let response: Response;
   try {
     response = await fetch(url, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
       body: formBody(body),
-      signal: timeoutSignal(timeoutMs),
+      signal: requestSignal(timeoutMs, signal),
     });
   } catch {
-    return { status: 0, xml: null };
+    return { status: 0, text: "" };
   }
-  let text = "";
   try {
-    text = await response.text();
+    return { status: response.status, text: await response.text() };
   } catch {
-    return { status: response.status, xml: null };
+    return { status: response.status, text: "" };
   }
-  return { status: response.status, xml: parseXml(text) };
-}
-
-/** Parses XML text; a document with a parse error gives null. */
-export function parseXml(text: string): Document | null {
-  const doc = new DOMParser().parseFromString(text, "application/xml");
-  return doc.getElementsByTagName("parsererror").length > 0 ? null : doc;
 }

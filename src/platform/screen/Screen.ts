@@ -19,7 +19,8 @@ export interface Screen {
   activePage(): HTMLElement | null;
   closeDialog(): void;
   enhance(root: HTMLElement): void;
-  listMenu(selectId: string): ListMenu | undefined;
+  /** The list menu of the select with this id; `within` scopes it to one page's content. */
+  listMenu(selectId: string, within?: ParentNode): ListMenu | undefined;
   show(element: HTMLElement, speed?: Speed): void;
   showInlineBlock(element: HTMLElement): void;
   hide(element: HTMLElement, speed?: Speed): void;
@@ -31,7 +32,7 @@ export function createScreen(win: Window): Screen {
   const doc = win.document;
   const pages = new PageNavigator(doc);
   const resize = new ThrottledResize(win);
-  const menus = new Map<string, ListMenu>();
+  const menus = new Map<Element, ListMenu>();
   const initSteps: Array<(options: ScreenOptions) => void> = [];
   const options: ScreenOptions = { allowCrossDomainPages: false };
   let started = false;
@@ -51,12 +52,14 @@ export function createScreen(win: Window): Screen {
     activePage: () => pages.activePage(),
     closeDialog: () => pages.closeDialog(),
     enhance(root) {
-      for (const menu of enhanceMarkup(root))
-        menus.set(menu.button.id.replace(/-button$/, ""), menu);
+      for (const menu of enhanceMarkup(root)) menus.set(menu.select, menu);
       // Menus whose markup was emptied away go with it.
-      for (const [id, menu] of menus) if (!menu.button.isConnected) menus.delete(id);
+      for (const [select, menu] of menus) if (!menu.button.isConnected) menus.delete(select);
     },
-    listMenu: (id) => menus.get(id),
+    listMenu(id, within = doc) {
+      const select = within.querySelector(`select[id="${id}"]`);
+      return select ? menus.get(select) : undefined;
+    },
     show,
     showInlineBlock,
     hide,

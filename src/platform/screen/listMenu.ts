@@ -27,6 +27,7 @@ function div(doc: Document, className: string): HTMLDivElement {
  * view are in the document, so a year of hourly entries fills and opens at once.
  */
 export class ListMenu {
+  readonly select: HTMLSelectElement;
   readonly button: HTMLAnchorElement;
   readonly #doc: Document;
   readonly #id: string;
@@ -41,6 +42,7 @@ export class ListMenu {
 
   constructor(select: HTMLSelectElement) {
     const doc = select.ownerDocument;
+    this.select = select;
     this.#doc = doc;
     this.#id = select.id;
     const label = select.getAttribute("aria-label") ?? select.title ?? "";

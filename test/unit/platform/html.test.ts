@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { escapeHtml, html, raw, TrustedMarkup } from "../../../src/platform/html";
+import { escapeHtml, html, raw, setContent, TrustedMarkup } from "../../../src/platform/html";
 
 const HOSTILE: ReadonlyArray<readonly [string, string]> = [
   ["<script>alert(1)</script>", "&lt;script&gt;alert(1)&lt;/script&gt;"],
@@ -61,5 +61,20 @@ describe("html", () => {
     expect(markup).toBeInstanceOf(TrustedMarkup);
     expect(markup.markup).toBe("a1b2c");
     expect(String(html`no values`)).toBe("no values");
+  });
+});
+
+describe("trusted markup is a type of its own", () => {
+  it("accepts only what html and raw make; a look-alike object or a string does not compile", () => {
+    // @ts-expect-error a look-alike object is no trusted markup
+    const lookalike: TrustedMarkup = { markup: "<b>x</b>", toString: () => "<b>x</b>" };
+    // @ts-expect-error a string is no trusted markup
+    const text: TrustedMarkup = "<b>x</b>";
+    const area = document.createElement("div");
+    setContent(area, String(lookalike));
+    setContent(area, text);
+    expect(area.innerHTML).toBe("&lt;b&gt;x&lt;/b&gt;");
+    setContent(area, raw("<b>x</b>"));
+    expect(area.innerHTML).toBe("<b>x</b>");
   });
 });

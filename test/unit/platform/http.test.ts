@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getJson, parseXml, postForm, REQUEST_TIMEOUT_MS } from "../../../src/platform/http";
+import { getJson, postForm, REQUEST_TIMEOUT_MS } from "../../../src/platform/http";
+import { parseXml } from "../../../src/platform/xml";
 
 const fetchMock = vi.fn<typeof fetch>();
 afterEach(() => {
@@ -67,7 +68,7 @@ describe("getJson", () => {
 });
 
 describe("postForm", () => {
-  it("posts the fields form-encoded and reads the answer as XML with its status", async () => {
+  it("posts the fields form-encoded and takes the answer's text with its status", async () => {
     stubFetch(async () => answer("<data><value>1</value></data>", 200));
     const result = await postForm("script.php", { uuid: "a b&c", lang: "CZ" });
     const [url, init] = fetchMock.mock.calls[0] ?? [];
@@ -78,7 +79,7 @@ describe("postForm", () => {
       "application/x-www-form-urlencoded; charset=UTF-8",
     );
     expect(result.status).toBe(200);
-    expect(result.xml?.getElementsByTagName("value")[0]?.textContent).toBe("1");
+    expect(result.text).toBe("<data><value>1</value></data>");
   });
 
   it("sends a ready-made body as it stands", async () => {
@@ -88,20 +89,31 @@ describe("postForm", () => {
   });
 
   it.each([
-    ["a network failure", async () => Promise.reject(new TypeError("Failed to fetch")), 0, false],
+    ["a network failure", async () => Promise.reject(new TypeError("Failed to fetch")), 0, ""],
     [
       "a server error with an XML body",
       async () => answer("<error><errorCode>7</errorCode></error>", 500),
       500,
-      true,
+      "<error><errorCode>7</errorCode></error>",
     ],
-    ["a body that is not XML", async () => answer("<html><p>broken"), 200, false],
-    ["an empty body", async () => answer(""), 200, false],
-  ] as const)("reports %s with its status", async (_case, impl, status, hasXml) => {
+    ["an empty body", async () => answer(""), 200, ""],
+  ] as const)("reports %s with its status and text", async (_case, impl, status, text) => {
     stubFetch(impl as typeof fetch);
     const result = await postForm("script.php", {});
-    expect(result.status).toBe(status);
-    expect(result.xml !== null).toBe(hasXml);
+    expect(result).toEqual({ status, text });
+  });
+
+  it("ends as a failed request when the caller aborts it", async () => {
+    stubFetch(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("", "AbortError")));
+        }),
+    );
+    const abort = new AbortController();
+    const pending = postForm("script.php", {}, { signal: abort.signal });
+    abort.abort();
+    await expect(pending).resolves.toEqual({ status: 0, text: "" });
   });
 });
 

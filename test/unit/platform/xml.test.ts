@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { parseXml } from "../../../src/platform/http";
-import { allElements, firstChildText, firstElement } from "../../../src/platform/xml";
+import {
+  allElements,
+  firstChildText,
+  firstElement,
+  parseXml,
+  readXml,
+} from "../../../src/platform/xml";
 
 const doc = parseXml(
   "<root><item id='1'>one</item><group><item id='2'>two</item><item id='3'><b>x</b>y</item></group><empty/></root>",
@@ -35,5 +40,28 @@ describe("xml helpers", () => {
 
   it("give empty text for no element", () => {
     expect(firstChildText(null)).toBe("");
+  });
+});
+
+describe("readXml", () => {
+  it.each([
+    ["<meteo><devname>x</devname></meteo>", "document"],
+    ['<?xml version="1.0"?>\n<root/>', "document"],
+    ["\uFEFF<root/>", "document"],
+    ['<?xml version="1.0" encoding="UTF-8"?>', "noRoot"],
+    ['<?xml version="1.0"?>\n<!-- nothing here -->\n<?php echo 1 ?>\n', "noRoot"],
+    ["   \n\t ", "noRoot"],
+    ["", "unreadable"],
+    ["Service temporarily unavailable", "unreadable"],
+    ["<meteo><devname>x</meteo>", "unreadable"],
+    ["<a/><b/>", "unreadable"],
+    ["<!-- unclosed comment <root/>", "unreadable"],
+  ])("reads %j as %s", (text, kind) => {
+    expect(readXml(text).kind).toBe(kind);
+  });
+
+  it("hands back the root element of a readable document", () => {
+    const reading = readXml('<?xml version="1.0"?><station><devname>WS</devname></station>');
+    expect(reading.kind === "document" && reading.root.tagName).toBe("station");
   });
 });

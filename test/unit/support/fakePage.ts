@@ -1,6 +1,7 @@
 import { vi } from "vitest";
 import { Global_Control } from "../../../src/modules/custom/global/Global_Control";
 import { Global_Display } from "../../../src/modules/custom/global/Global_Display";
+import { definePage, forgetPage } from "../../../src/modules/custom/global/pageRegistry";
 import { Global_BaseORVE } from "../../../src/modules/orve/global/Global_BaseORVE";
 import type { PageControl } from "../../../src/modules/orve/global/pageContract";
 import { screen } from "../../../src/modules/orve/global/platform";
@@ -11,7 +12,11 @@ import { tracer } from "../../../src/modules/orve/global/trace";
  * A page controller that keeps the page contract the way every page does, and renders a
  * numbered line into its content area, so a test sees each rendering.
  */
-export function registerFakePage(pageId: string, area = "test") {
+export function registerFakePage(
+  pageId: string,
+  area = "test",
+  { orientation = false, leave }: { orientation?: boolean; leave?: () => void } = {},
+) {
   const trace = tracer("custom", area, `${pageId}_Control`);
   let renders = 0;
   const control = {
@@ -39,7 +44,21 @@ export function registerFakePage(pageId: string, area = "test") {
     },
   };
   register(`${pageId}_Control`, control);
-  return { control, dispose: () => unregister(`${pageId}_Control`) };
+  const display = {
+    init: () => true,
+    setDefaultDisplay: () => true,
+    printPage: vi.fn(),
+    printContent: vi.fn(),
+  };
+  definePage({ control, display, orientation, leave });
+  return {
+    control,
+    display,
+    dispose: () => {
+      unregister(`${pageId}_Control`);
+      forgetPage(pageId);
+    },
+  };
 }
 
 let home: PageControl | undefined;

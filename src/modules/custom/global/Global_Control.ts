@@ -5,6 +5,7 @@ import { screen } from "../../orve/global/platform";
 import { lookup, register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
 import { Global_Display } from "./Global_Display";
+import { pageIds, registeredPage } from "./pageRegistry";
 
 const trace = tracer("custom", "global", "Global_Control");
 
@@ -14,16 +15,11 @@ export function pageControl(pageId: string): PageControl | undefined {
   return isPageControl(record) ? record : undefined;
 }
 
-function cancelLiveViewTimer(): void {
-  const liveView = lookup("Live_View_Control") as
-    | { THE_TIMER?: ReturnType<typeof setTimeout> }
-    | undefined;
-  if (liveView?.THE_TIMER !== undefined) clearTimeout(liveView.THE_TIMER);
-}
-
 export const Global_Control = register("Global_Control", {
-  /** The pages whose areas are cleared before any page renders. */
-  ALL_PAGE_ID_ARR: ["Home"] as string[],
+  /** The pages whose areas are cleared before any page renders: those the entry page has. */
+  get ALL_PAGE_ID_ARR(): string[] {
+    return pageIds();
+  },
 
   onLoad(): true {
     trace("onLoad");
@@ -54,7 +50,7 @@ export const Global_Control = register("Global_Control", {
       Global_Display.cleanDialogInfoString();
       Global_Display.cleanConfirmationInfoString();
       Global_Display.cleanDialogHelpString();
-      if (pageId === "Live_View") cancelLiveViewTimer();
+      registeredPage(pageId)?.leave?.();
     }
     callback_On_Complete();
   },
@@ -85,13 +81,10 @@ function Global_BaseORVE_init_OnComplete(): true {
   return true;
 }
 
-const ORIENTATION_PAGES = new Set(["Statistics", "Live_View"]);
-
-/** Orientation dispatch: only the statistics and live-view pages have a reaction of their own. */
+/** Orientation dispatch: a page that registered a reaction of its own gets it. */
 function Global_BaseORVE_OnOrientationChange(): void {
-  const pageId = Global_BaseORVE.ACTIVE_PAGE_ID;
-  const own = ORIENTATION_PAGES.has(pageId) ? pageControl(pageId) : undefined;
-  if (own) own.onOrientationChange();
+  const page = registeredPage(Global_BaseORVE.ACTIVE_PAGE_ID);
+  if (page?.orientation) page.control.onOrientationChange();
   else Global_Control.onOrientationChange();
 }
 

@@ -1,3 +1,4 @@
+import { type AreaContent, setContent, type TrustedMarkup } from "../../../platform/html";
 import { runAction } from "../../../platform/screen/actions";
 import type { Speed } from "../../../platform/screen/effects";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
@@ -8,24 +9,24 @@ import { tracer } from "../../orve/global/trace";
 import { actionButton, confirmationDialog, fixedDialog, textDialog } from "./dialogMarkup";
 
 const trace = tracer("custom", "global", "Global_Display");
-type Markup = string | { toString(): string };
 
 const byId = (id: string): HTMLElement | null => win().document.getElementById(id);
 
-function setMarkup(id: string, markup: Markup): void {
+/** Server texts reach an area only as text: markup must come from our templates or tables. */
+function setMarkup(id: string, content: AreaContent): void {
   const element = byId(id);
-  if (element) element.innerHTML = String(markup);
+  if (element) setContent(element, content);
 }
 
 /** Fills a dialog container once and hands it to the screen for its buttons. */
-function buildDialog(containerId: string, markup: Markup): void {
+function buildDialog(containerId: string, markup: TrustedMarkup): void {
   const container = byId(containerId);
   if (!container) return;
-  container.innerHTML = String(markup);
+  setContent(container, markup);
   screen().enhance(container);
 }
 
-function openTextDialog(prefix: string, header: Markup, content: Markup): void {
+function openTextDialog(prefix: string, header: AreaContent, content: AreaContent): void {
   setMarkup(`${prefix}_Header`, header);
   setMarkup(`${prefix}_Content`, content);
   screen().trigger(`activate${prefix.charAt(0).toUpperCase()}${prefix.slice(1)}Btn`);
@@ -60,7 +61,7 @@ export const Global_Display = register("Global_Display", {
     return true;
   },
 
-  printErrorString(errorString: Markup, pageId: string): void {
+  printErrorString(errorString: AreaContent, pageId: string): void {
     trace("printErrorString");
     setMarkup(`errorString_${pageId}`, errorString);
   },
@@ -68,7 +69,7 @@ export const Global_Display = register("Global_Display", {
     trace("cleanErrorString");
     setMarkup(`errorString_${pageId}`, "");
   },
-  printDebugString(debugString: Markup, pageId: string): void {
+  printDebugString(debugString: AreaContent, pageId: string): void {
     trace("printDebugString");
     setMarkup(`debugString_${pageId}`, debugString);
   },
@@ -158,31 +159,31 @@ export const Global_Display = register("Global_Display", {
   },
 
   activateDialogErrorString(
-    dialogErrorString_Header: Markup,
-    dialogErrorString_Content: Markup,
+    dialogErrorString_Header: AreaContent,
+    dialogErrorString_Content: AreaContent,
   ): void {
     trace("activateDialogErrorString");
     openTextDialog("dialogErrorString", dialogErrorString_Header, dialogErrorString_Content);
   },
   activateDialogInfoString(
-    dialogInfoString_Header: Markup,
-    dialogInfoString_Content: Markup,
+    dialogInfoString_Header: AreaContent,
+    dialogInfoString_Content: AreaContent,
   ): void {
     trace("activateDialogInfoString");
     openTextDialog("dialogInfoString", dialogInfoString_Header, dialogInfoString_Content);
   },
   activateDialogHelpString(
-    dialogHelpString_Header: Markup,
-    dialogHelpString_Content: Markup,
+    dialogHelpString_Header: AreaContent,
+    dialogHelpString_Content: AreaContent,
   ): void {
     trace("activateDialogHelpString");
     openTextDialog("dialogHelpString", dialogHelpString_Header, dialogHelpString_Content);
   },
   activateConfirmationInfoString(
-    dialogConfirmationString_Header: Markup,
-    dialogConfirmationString_Content: Markup,
+    dialogConfirmationString_Header: AreaContent,
+    dialogConfirmationString_Content: AreaContent,
     dialogConfirmationString_SuccessFunction: string,
-    dialogConfirmationString_SuccessButtonText: Markup,
+    dialogConfirmationString_SuccessButtonText: AreaContent,
   ): void {
     trace("activateConfirmationInfoString");
     setMarkup("dialogConfirmationString_Header", dialogConfirmationString_Header);

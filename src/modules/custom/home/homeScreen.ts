@@ -19,7 +19,8 @@ export function createFrameView(root: ParentNode): FrameView {
   const dateValue = root.querySelector<HTMLElement>("#dateValue");
   const concentrate = root.querySelector<HTMLElement>("#concentrate");
   const arrow = root.querySelector<HTMLElement>("#arrow");
-  const menu = () => screen().listMenu("dateRange");
+  // The weather page of the full build has a list of this id too: ours is the one in `root`.
+  const menu = () => screen().listMenu("dateRange", root);
   return {
     showFrame(record: VectorRecord) {
       if (dateValue) dateValue.textContent = czechDateTime(record.dateUTC);
@@ -82,7 +83,7 @@ export function onWindowResize(): void {
 export function selectDatetime(): void {
   win().scrollTo(win().scrollX, 0);
   win().scrollTo(0, 0);
-  byId("dateRange-button")?.click();
+  win().document.querySelector<HTMLElement>("#page_Home #dateRange-button")?.click();
 }
 
 function switchLanguage(flag: HTMLImageElement): void {

@@ -7,14 +7,10 @@ import {
   pageControl,
 } from "../../../../../src/modules/custom/global/Global_Control";
 import { Global_Display } from "../../../../../src/modules/custom/global/Global_Display";
+import { declarePages, forgetPage } from "../../../../../src/modules/custom/global/pageRegistry";
 import { contentRegion } from "../../../../../src/modules/custom/global/skeleton";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
-import {
-  callHook,
-  lookup,
-  register,
-  unregister,
-} from "../../../../../src/modules/orve/global/registry";
+import { callHook, lookup } from "../../../../../src/modules/orve/global/registry";
 import { captureTrace, spyOnConsole, stubAlert, useFreshCore } from "../../../support/core";
 import { byId, mountEntryPage } from "../../../support/entryPage";
 import { createFakeBridge, type FakeBridge } from "../../../support/fakeBridge";
@@ -35,8 +31,6 @@ const CLEANS = [
   "cleanDialogHelpString",
 ] as const;
 
-const pagesAtLoad = [...Global_Control.ALL_PAGE_ID_ARR];
-
 beforeEach(() => {
   vi.useFakeTimers();
   app = mountEntryPage(createFakeBridge());
@@ -46,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   home.dispose();
   app.unmount();
-  Global_Control.ALL_PAGE_ID_ARR.splice(0, Infinity, ...pagesAtLoad);
 });
 
 /** Load event and device-ready, as the phone delivers them. */
@@ -67,6 +60,18 @@ function addOtherPage() {
 
 describe("the shell's settings", () => {
   it("clears the home page's areas, and only those", () => {
+    expect(Global_Control.ALL_PAGE_ID_ARR).toEqual(["Home"]);
+  });
+
+  it("lists the pages that registered, then those the entry page declared, each once", () => {
+    const other = addOtherPage();
+    declarePages([
+      { id: "Later", load: async () => {} },
+      { id: "Other", load: async () => {} },
+    ]);
+    expect(Global_Control.ALL_PAGE_ID_ARR).toEqual(["Home", "Other", "Later"]);
+    other.dispose();
+    forgetPage("Later");
     expect(Global_Control.ALL_PAGE_ID_ARR).toEqual(["Home"]);
   });
 
@@ -194,6 +199,8 @@ describe("page activation", () => {
 
   it("leaves the areas of an unlisted page as its last rendering left them", () => {
     const other = addOtherPage();
+    // Its controller stays, but no registration lists it.
+    forgetPage("Other");
     startOnPhone();
     other.control.activatePage();
     Global_Display.printErrorString("kept", "Other");
@@ -218,8 +225,7 @@ describe("cleanOtherComponents", () => {
   }
 
   it("clears each listed page's areas and the four dialogs, in order, then calls back", () => {
-    addOtherPage().dispose();
-    Global_Control.ALL_PAGE_ID_ARR.push("Other");
+    const other = addOtherPage();
     const calls = recordCleaning();
     Global_Control.cleanOtherComponents(() => calls.push("done"));
     const forPage = (pageId: string) => [
@@ -232,6 +238,7 @@ describe("cleanOtherComponents", () => {
       "cleanDialogHelpString",
     ];
     expect(calls).toEqual([...forPage("Home"), ...forPage("Other"), "done"]);
+    other.dispose();
   });
 
   it("calls back without arguments", () => {
@@ -240,17 +247,23 @@ describe("cleanOtherComponents", () => {
     expect(done).toHaveBeenCalledExactlyOnceWith();
   });
 
-  it.each([
-    [["Home", "Live_View"], false],
-    [["Home"], true],
-  ])("with the pages %j the live view's pending image %s", (pages, fires) => {
+  it("runs every listed page's leave hook before the completion, at every activation", () => {
+    const order: string[] = [];
     const refresh = vi.fn();
-    register("Live_View_Control", { THE_TIMER: setTimeout(refresh, 5000) });
-    Global_Control.ALL_PAGE_ID_ARR.splice(0, Infinity, ...pages);
-    Global_Control.cleanOtherComponents(() => {});
+    const pending = setTimeout(refresh, 5000);
+    const timed = registerFakePage("Timed", "test", {
+      leave: () => {
+        order.push("leave");
+        clearTimeout(pending);
+      },
+    });
+    timed.control.initContent.mockImplementation(() => order.push("render"));
+    home.control.activatePage();
+    timed.control.activatePage();
     vi.advanceTimersByTime(5000);
-    expect(refresh).toHaveBeenCalledTimes(fires ? 1 : 0);
-    unregister("Live_View_Control");
+    expect(refresh).not.toHaveBeenCalled();
+    expect(order).toEqual(["leave", "leave", "render"]);
+    timed.dispose();
   });
 });
 
@@ -329,11 +342,13 @@ describe("orientation dispatch", () => {
     ["Home", "Global_Control"],
     ["", "Global_Control"],
     ["Other", "Global_Control"],
+    ["Plain", "Global_Control"],
     ["Statistics", "Statistics_Control"],
     ["Live_View", "Live_View_Control"],
   ])("with ACTIVE_PAGE_ID %j calls onOrientationChange of %s only", (pageId, expected) => {
-    const statistics = registerFakePage("Statistics");
-    const liveView = registerFakePage("Live_View");
+    const statistics = registerFakePage("Statistics", "test", { orientation: true });
+    const liveView = registerFakePage("Live_View", "test", { orientation: true });
+    const plain = registerFakePage("Plain");
     const shell = vi.spyOn(Global_Control, "onOrientationChange");
     Global_BaseORVE.ACTIVE_PAGE_ID = pageId;
     window.dispatchEvent(new Event("orientationchange"));
@@ -342,16 +357,19 @@ describe("orientation dispatch", () => {
       Statistics_Control: statistics.control.onOrientationChange.mock.calls.length,
       Live_View_Control: liveView.control.onOrientationChange.mock.calls.length,
       Home_Control: home.control.onOrientationChange.mock.calls.length,
+      Plain_Control: plain.control.onOrientationChange.mock.calls.length,
     };
     expect(called).toEqual({
       Global_Control: 0,
       Statistics_Control: 0,
       Live_View_Control: 0,
       Home_Control: 0,
+      Plain_Control: 0,
       [expected]: 1,
     });
     statistics.dispose();
     liveView.dispose();
+    plain.dispose();
   });
 
   it("on the home page writes only the shell's line and renders nothing anew", () => {

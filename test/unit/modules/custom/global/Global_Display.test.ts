@@ -6,6 +6,7 @@ import { Global_Display } from "../../../../../src/modules/custom/global/Global_
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { usePlatform } from "../../../../../src/modules/orve/global/platform";
 import { register, unregister } from "../../../../../src/modules/orve/global/registry";
+import { raw } from "../../../../../src/platform/html";
 import { captureTrace, useFreshCore } from "../../../support/core";
 import { byId, mountEntryPage } from "../../../support/entryPage";
 import { createFakeBridge, type FakeBridge } from "../../../support/fakeBridge";
@@ -29,12 +30,24 @@ describe("message areas", () => {
     ["printErrorString", "cleanErrorString", "errorString_Home"],
     ["printDebugString", "cleanDebugString", "debugString_Home"],
   ] as const)("%s replaces the area's markup as a whole, %s empties it", (print, clean, id) => {
-    Global_Display[print]("<b>first</b>", "Home");
-    Global_Display[print]("<i>second</i><br>line", "Home");
+    Global_Display[print](raw("<b>first</b>"), "Home");
+    Global_Display[print](raw("<i>second</i><br>line"), "Home");
     expect(byId(id).innerHTML).toBe("<i>second</i><br>line");
     Global_Display[clean]("Home");
     expect(byId(id).innerHTML).toBe("");
   });
+
+  it.each([
+    ["printErrorString", "errorString_Home"],
+    ["printDebugString", "debugString_Home"],
+  ] as const)(
+    "%s shows a plain text as text: a server's markup never becomes markup",
+    (print, id) => {
+      Global_Display[print]('<img src=x onerror="window.__evaluated=1">Fehler', "Home");
+      expect(byId(id).textContent).toBe('<img src=x onerror="window.__evaluated=1">Fehler');
+      expect(byId(id).querySelector("img")).toBeNull();
+    },
+  );
 
   it("cleanContentString empties the content area", () => {
     byId("contentString_Home").innerHTML = "<p>old</p>";
@@ -174,7 +187,7 @@ describe("dialogs with texts", () => {
   ] as const)(
     "%s fills the areas and opens the dialog; close keeps the texts, clean empties",
     (activate, clean, close, id) => {
-      Global_Display[activate]("<em>Header</em>", "Line 1<br>Line 2");
+      Global_Display[activate](raw("<em>Header</em>"), raw("Line 1<br>Line 2"));
       expect(byId(`${id}_Header`).innerHTML).toBe("<em>Header</em>");
       expect(byId(`${id}_Content`).innerHTML).toBe("Line 1<br>Line 2");
       expect(onScreen()).toBe(id);
@@ -262,7 +275,7 @@ describe("the confirmation dialog", () => {
   it("fills its three areas and opens over the page", () => {
     Global_Display.activateConfirmationInfoString(
       "Vypnout?",
-      "<b>Vše</b>",
+      raw("<b>Vše</b>"),
       "Test_Control.run(1)",
       "Vypnout",
     );

@@ -1,0 +1,22 @@
+// The full build: the home build's modules, then every data page, each in a chunk of its own
+// that loads the first time the page is opened.
+import "./modules/orve/global/Global_BaseORVE";
+import "./language/Language_CZ";
+import "./language/Language_PL";
+import "./modules/custom/global/Global_Display";
+import "./modules/custom/global/Global_Control";
+import "./modules/custom/home/homePage";
+import "./full/Global_Pages";
+import "./platform/screen/screen.css";
+import "./platform/bridge/webAdapter.css";
+import "./resources/custom/css/style.css";
+import { openDeepLinkAtStart } from "./full/deepLink";
+import { FULL_BUILD_PAGES } from "./full/pages";
+import { useDemoScriptRoutes } from "./full/scriptAddresses";
+import { declarePages } from "./modules/custom/global/pageRegistry";
+import { startApp } from "./startApp";
+
+declarePages(FULL_BUILD_PAGES);
+useDemoScriptRoutes();
+openDeepLinkAtStart(window.location.hash);
+startApp(window);

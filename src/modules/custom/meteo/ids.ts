@@ -1,0 +1,22 @@
+/** Ids and classes the weather page's display, controller and tests share. */
+export const METEO_IDS = {
+  pageId: "Meteo",
+  page: "page_Meteo",
+  activator: "activatePage_Meteo_Btn",
+  content: "contentString_Meteo",
+  error: "errorString_Meteo",
+  date: "date",
+  dateRange: "dateRange",
+  raciborzArrow: "raciborzArrow",
+  horniSuchaArrow: "horniSuchaArrow",
+} as const;
+
+export const METEO_CLASSES = {
+  map: "map",
+  meteoMap: "meteo_map",
+  loadFrames: "meteo_load_frames",
+  noData: "meteo_no_data",
+} as const;
+
+/** The tap action of the button that starts the trial animation. */
+export const LOAD_FRAMES_ACTION = "Meteo_Control.loadFrames()";
