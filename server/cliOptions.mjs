@@ -7,6 +7,7 @@ import { parseArgs } from "node:util";
 import { DEFAULT_ROOT } from "./createDemoServer.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
 import {
+  COOKIE,
   DEFAULT_RECORDS,
   DEFAULT_SEED,
   parseBoundedInteger,
@@ -16,13 +17,24 @@ import {
   RECORDS_MAX,
   SEED_MAX,
 } from "./feedSettings.mjs";
+import { FORM_BODY_LIMIT } from "./formBody.mjs";
+import { XML_SCRIPTS } from "./routes.mjs";
+import { SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
+import { XML_MODE_COOKIE } from "./xmlSettings.mjs";
 
 export const DEFAULT_HOST = "127.0.0.1";
 export const DEFAULT_PORT = 8080;
 
+const SCRIPT_LINES = Object.entries(XML_SCRIPTS).map(
+  ([name, script]) => `    ${SCRIPTS_BASE}${name}  modes: ${script.faults.join(", ")}`,
+);
+
 export const USAGE = `Usage: node server/main.mjs [--host 127.0.0.1] [--port 8080] [--root dist]
        [--seed 1] [--feed-mode ok] [--records 48]
-  --port 0 picks a free port. Feed modes: ${FEED_MODES.join(", ")}.`;
+  --port 0 picks a free port. Feed modes: ${FEED_MODES.join(", ")}.
+  XML scripts (POST with a form body of at most ${FORM_BODY_LIMIT / 1024} KiB; the mode comes from the
+  ${XML_MODE_COOKIE} cookie, ${COOKIE.seed} and ${COOKIE.delay} apply as for the feed):
+${SCRIPT_LINES.join("\n")}`;
 
 /** A flag that is unknown or has an unusable value. */
 export class UsageError extends Error {

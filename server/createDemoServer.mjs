@@ -1,5 +1,6 @@
 /**
- * The demo data server: the built app's files plus the vector feed with its fault modes.
+ * The demo data server: the built app's files plus the data addresses of the route table (the
+ * vector feed and the XML scripts), each with its fault modes.
  */
 
 import http from "node:http";
@@ -7,7 +8,6 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createFeedBodyCache } from "./feedBodyCache.mjs";
 import { isFeedMode } from "./feedModes.mjs";
-import { createFeedRoute, FEED_PATH } from "./feedRoute.mjs";
 import {
   DEFAULT_RECORDS,
   DEFAULT_SEED,
@@ -16,6 +16,7 @@ import {
   SEED_MAX,
 } from "./feedSettings.mjs";
 import { createParkedRequests } from "./parkedRequests.mjs";
+import { answerRoute, createRouteLookup, createRouteTable } from "./routes.mjs";
 import { createStaticFileHandler } from "./staticFiles.mjs";
 
 /** The build output beside the repository root, wherever the server is started from. */
@@ -24,7 +25,8 @@ export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
 /**
  * @typedef {object} DemoServerOptions
  * @property {string} [root] folder of the built app; default: dist beside the repository root
- * @property {number} [seed] seed of the feed's values, 0..4294967295; default 1
+ * @property {number} [seed] seed of the feed's and the scripts' values, 0..4294967295;
+ *   default 1
  * @property {import("./feedModes.mjs").FeedMode} [feedMode] mode for requests without a
  *   demo_feed cookie; default "ok"
  * @property {number} [records] feed length for requests without a demo_records cookie; default 48
@@ -63,8 +65,8 @@ function answerServerError(res) {
 
 /**
  * Creates the server without starting it; call listen() on it.
- * Its close() also ends the requests that the hang and slow modes hold open, so closing
- * never waits for them.
+ * Its close() also ends the requests that the hang and slow modes of the feed and the scripts
+ * hold open, so closing never waits for them.
  * @param {DemoServerOptions} [options]
  * @returns {http.Server}
  */
@@ -80,12 +82,14 @@ export function createDemoServer({
   assertIntegerInRange("records", records, RECORDS_MIN, RECORDS_MAX);
 
   const parked = createParkedRequests();
-  const answerFeed = createFeedRoute({
-    defaults: { mode: feedMode, seed, records },
-    now,
-    bodies: createFeedBodyCache(),
-    parked,
-  });
+  const findRoute = createRouteLookup(
+    createRouteTable({
+      defaults: { mode: feedMode, seed, records },
+      now,
+      feedBodies: createFeedBodyCache(),
+      parked,
+    }),
+  );
   const serveStatic = createStaticFileHandler({ root: path.resolve(root) });
 
   /**
@@ -93,7 +97,8 @@ export function createDemoServer({
    * @param {http.ServerResponse} res
    */
   async function route(req, res) {
-    if (rawPathOf(req.url) === FEED_PATH) answerFeed(req, res);
+    const found = findRoute(rawPathOf(req.url));
+    if (found) await answerRoute(found, req, res);
     else await serveStatic(req, res);
   }
 

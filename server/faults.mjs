@@ -4,6 +4,7 @@
  * answers).
  */
 
+import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { badRecordsFeed, hostileFeed, NOT_JSON_BODY, notArrayFeed } from "./faultPayloads.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
 
@@ -27,11 +28,7 @@ export const HUGE_RECORD_COUNT = 100_000;
  */
 
 /** Headers every feed answer carries, whatever its status. */
-export const FEED_BASE_HEADERS = Object.freeze({
-  "Cache-Control": "no-store",
-  "Access-Control-Allow-Origin": "*",
-  "X-Content-Type-Options": "nosniff",
-});
+export const FEED_BASE_HEADERS = DATA_BASE_HEADERS;
 
 const JSON_TYPE = "application/json; charset=utf-8";
 

@@ -1,13 +1,14 @@
 /**
- * The vector feed's address: CORS preflight, method check, per-request settings, then the
- * answer of the chosen mode.
+ * The vector feed's address: per-request settings, then the answer of the chosen mode. The
+ * route table answers its preflight and other methods before this handler is reached.
  */
 
-import { answerFeed, FEED_BASE_HEADERS } from "./faults.mjs";
+import { answerFeed } from "./faults.mjs";
 import { resolveFeedSettings } from "./feedSettings.mjs";
 import { hourIndexOf } from "./vectorFeed.mjs";
 
 export const FEED_PATH = "/kalvora/arrow_export/arrow.json";
+export const FEED_METHODS = Object.freeze(["GET", "HEAD"]);
 
 /**
  * @typedef {import("node:http").IncomingMessage} IncomingMessage
@@ -23,29 +24,10 @@ export const FEED_PATH = "/kalvora/arrow_export/arrow.json";
 
 /**
  * @param {FeedRouteOptions} options
- * @returns {(req: IncomingMessage, res: ServerResponse) => void}
+ * @returns {(req: IncomingMessage, res: ServerResponse) => void} answers a GET or HEAD
  */
 export function createFeedRoute({ defaults, now, bodies, parked }) {
   return (req, res) => {
-    if (req.method === "OPTIONS") {
-      res.writeHead(204, {
-        ...FEED_BASE_HEADERS,
-        "Access-Control-Allow-Methods": "GET, OPTIONS",
-        "Access-Control-Allow-Headers": "Content-Type",
-        "Access-Control-Max-Age": "600",
-      });
-      res.end();
-      return;
-    }
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405, {
-        ...FEED_BASE_HEADERS,
-        Allow: "GET, HEAD, OPTIONS",
-        "Content-Type": "text/plain; charset=utf-8",
-      });
-      res.end("Method not allowed\n");
-      return;
-    }
     const settings = resolveFeedSettings(req.headers.cookie, defaults);
     answerFeed(req, res, settings, { endHour: hourIndexOf(now()), bodies, parked });
   };

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * Kalvora demo data server: serves the built app and a made-up PM10 vector feed, with fault
- * modes for testing how the app copes with a failing data server.
+ * Kalvora demo data server: serves the built app, a made-up PM10 vector feed and the XML
+ * scripts (weather so far), with fault modes for testing how the app copes with a failing
+ * data server.
  *
  *   node server/main.mjs [--host 127.0.0.1] [--port 8080] [--root dist] [--seed 1]
  *                        [--feed-mode ok] [--records 48]
@@ -11,7 +12,7 @@
  *   --port       port to listen on (default 8080); 0 picks a free port
  *   --root       folder of the built app (default: dist beside the repository root; a relative
  *                path is taken from the current folder)
- *   --seed       seed of the feed's values, 0..4294967295 (default 1)
+ *   --seed       seed of the feed's and the scripts' values, 0..4294967295 (default 1)
  *   --feed-mode  mode for requests without a demo_feed cookie (default ok)
  *   --records    feed length for requests without a demo_records cookie, 1..200000 (default 48)
  *   --help       print the usage
@@ -24,15 +25,25 @@
  *       "windDirection": degrees, "windSpeed": m/s}, oldest first, the newest for the current
  *       UTC hour. Values depend only on (seed, hour): within an hour the body does not change,
  *       and the next hour adds one record while the others keep their values.
+ *   /kalvora/scripts/meteo            the weather script (POST, OPTIONS preflight; other
+ *       methods get 405): an XML document <meteo> with the twelve readings of the station
+ *       "Kalvora WS-1 Horní Suchá" as texts without units: windspeed, winddir, windgust,
+ *       pressure, systemp, temperature, baraltitude, windchill, relhumidity, abshumidity,
+ *       dewpoint, devname. Values depend only on (seed, hour), and its wind is the feed's.
+ *       The form body (at most 64 KiB, else 413) is read and ignored.
  *   everything else                   files of the built app; "/" is index.html; no listings,
- *       nothing outside the root folder.
+ *       nothing outside the root folder. The feed's and the scripts' paths count only as
+ *       spelled here, without percent-encoding or extra slashes (a query is ignored).
  *
  * Cookies (per request, so parallel browser tests do not disturb each other; a cookie with an
- * unusable value is ignored, and the X-Demo-Feed-Mode answer header names the mode used)
+ * unusable value is ignored, and the X-Demo-Feed-Mode and X-Demo-Xml-Mode answer headers name
+ * the mode used)
  *   demo_feed=MODE     feed mode for this request instead of --feed-mode
+ *   demo_xml=MODE      mode of the XML scripts for this request (default ok; a mode the script
+ *                      does not know counts as ok)
  *   demo_records=N     feed length, 1..200000, instead of --records
- *   demo_seed=N        seed, 0..4294967295, instead of --seed
- *   demo_delay=MS      delay of the slow mode, 0..600000 (default 3000)
+ *   demo_seed=N        seed, 0..4294967295, instead of --seed (feed and scripts)
+ *   demo_delay=MS      delay of the slow modes, 0..600000 (default 3000)
  *
  * Feed modes
  *   ok          the normal feed
@@ -50,6 +61,28 @@
  *   empty       []
  *   huge        100,000 valid hourly records
  *   slow        the normal feed after demo_delay ms
+ *
+ * XML script modes (demo_xml; every answer is no-store, CORS-open and nosniff)
+ *   ok            the normal document, application/xml
+ *   refuse        the connection is destroyed before the request is read
+ *   http500       status 500 with a short text body
+ *   reset         the form body is read, then the connection is reset without a status line
+ *   plaintext     status 200, text/plain "Service temporarily unavailable"
+ *   brokenxml     status 200, XML type, the document cut off with its last elements unclosed
+ *   noroot        status 200, XML type, a declaration, a comment and a processing instruction
+ *                 but no element
+ *   emptydevname  (weather) the normal document with an empty devname
+ *   duplicate     (weather) every tag twice, the second time with the value 9999
+ *   nested        (weather) the twelve tags one to four levels deep inside wrapper elements
+ *   spaced        (weather) values padded with spaces, tabs or line breaks and followed by
+ *                 their units ("  12.3 °C ")
+ *   error         (scripts that have one; not the weather) an <error> element with
+ *                 <errorCode> and <errorString> below the root
+ *   hostile       well-formed, but texts carry escaped markup and script, a CDATA section with
+ *                 tags, a javascript: address and a text of over 100,000 characters
+ *   huge          the normal record after 20 MiB of filler elements inside the root
+ *   slow          the normal document after demo_delay ms
+ *   hang          the request is accepted and never answered
  */
 
 import { parseCliOptions, USAGE, UsageError } from "./cliOptions.mjs";

@@ -9,7 +9,8 @@ import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_PORT, parseCliOptions, UsageError } from "../../../server/cliOptions.mjs";
 import { DEFAULT_ROOT } from "../../../server/createDemoServer.mjs";
-import { FEED_PATH } from "./serverTestHelpers";
+import { METEO_SCRIPT } from "../../../server/meteoScript.mjs";
+import { FEED_PATH, METEO_PATH } from "./serverTestHelpers";
 
 const MAIN_PATH = fileURLToPath(new URL("../../../server/main.mjs", import.meta.url));
 const ADDRESS_LINE = /^Kalvora demo server: http:\/\/127\.0\.0\.1:(\d+)\/$/;
@@ -133,6 +134,17 @@ describe("command line server", () => {
     } finally {
       blocker.close();
     }
+  });
+
+  it("prints the usage with the script paths and their demo_xml modes for --help", async () => {
+    const run = runCli(["--help"]);
+    expect((await run.exited).code).toBe(0);
+    const usage = run.stdout();
+    expect(usage).toMatch(/^Usage: node server\/main\.mjs/);
+    expect(usage).toContain("demo_xml");
+    const scriptLine = usage.split("\n").find((line) => line.includes(METEO_PATH)) ?? "";
+    for (const mode of METEO_SCRIPT.faults) expect(scriptLine).toMatch(new RegExp(`\\b${mode}\\b`));
+    expect(scriptLine).not.toMatch(/\berror\b/);
   });
 
   it.each([

@@ -43,11 +43,32 @@ export interface RawAnswer {
 export function rawRequest(
   port: number,
   target: string,
-  { method = "GET", headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+  {
+    method = "GET",
+    headers = {},
+    body,
+    signal,
+  }: {
+    method?: string;
+    headers?: Record<string, string>;
+    /** One string is sent with a Content-Length; a list is sent chunk by chunk without one. */
+    body?: string | string[];
+    signal?: AbortSignal;
+  } = {},
 ): Promise<RawAnswer> {
+  const lengthHeader: Record<string, string> =
+    typeof body === "string" ? { "content-length": String(Buffer.byteLength(body)) } : {};
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: "127.0.0.1", port, path: target, method, headers, agent: false },
+      {
+        host: "127.0.0.1",
+        port,
+        path: target,
+        method,
+        headers: { ...lengthHeader, ...headers },
+        agent: false,
+        ...(signal ? { signal } : {}),
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -62,7 +83,39 @@ export function rawRequest(
       },
     );
     request.on("error", reject);
+    for (const chunk of typeof body === "string" ? [body] : (body ?? [])) request.write(chunk);
     request.end();
+  });
+}
+
+export const METEO_PATH = "/kalvora/scripts/meteo";
+
+/** Joins cookies into one Cookie header, or none when there are none. */
+export function cookieHeader(cookies: Record<string, string | number>): Record<string, string> {
+  const cookie = Object.entries(cookies)
+    .map(([name, value]) => `${name}=${value}`)
+    .join("; ");
+  return cookie ? { cookie } : {};
+}
+
+/** Posts a form to a script as the app does, with the given cookies. */
+export function postScript(
+  port: number,
+  cookies: Record<string, string | number> = {},
+  {
+    target = METEO_PATH,
+    body = "",
+    signal,
+  }: { target?: string; body?: string | string[]; signal?: AbortSignal } = {},
+): Promise<RawAnswer> {
+  return rawRequest(port, target, {
+    method: "POST",
+    ...(signal ? { signal } : {}),
+    headers: {
+      "content-type": "application/x-www-form-urlencoded",
+      ...cookieHeader(cookies),
+    },
+    body,
   });
 }
 

@@ -1,0 +1,180 @@
+/**
+ * One XML script address: per-request settings, the form body, then the answer of the chosen
+ * mode. The modes that look alike for every script are answered here; the script's body
+ * module writes its normal content and the faults that bend its own tags.
+ */
+
+import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
+import { readFormBody } from "./formBody.mjs";
+import { hourIndexOf } from "./vectorFeed.mjs";
+import { XML_CONTENT_TYPE, xmlDocument, xmlDocumentEnd, xmlDocumentStart } from "./xml.mjs";
+import {
+  brokenDocument,
+  HTTP500_BODY,
+  hugeFillerLines,
+  NO_ROOT_BODY,
+  PLAINTEXT_BODY,
+} from "./xmlFaultBodies.mjs";
+import { isXmlMode, SHARED_XML_MODES } from "./xmlModes.mjs";
+import { resolveXmlSettings } from "./xmlSettings.mjs";
+
+export const SCRIPTS_BASE = "/kalvora/scripts/";
+
+const TEXT_TYPE = "text/plain; charset=utf-8";
+
+/**
+ * @typedef {import("node:http").IncomingMessage} IncomingMessage
+ * @typedef {import("node:http").ServerResponse} ServerResponse
+ * @typedef {import("./xmlModes.mjs").XmlMode} XmlMode
+ *
+ * @typedef {object} XmlRequest what a script's body depends on
+ * @property {number} seed
+ * @property {number} hourIndex the current UTC hour, whole hours since the Unix epoch
+ * @property {URLSearchParams} form the request's form fields
+ *
+ * @typedef {object} XmlScript a script's body module
+ * @property {string} root name of the document element
+ * @property {readonly XmlMode[]} faults every mode the script knows, "ok" among them
+ * @property {Readonly<Partial<Record<XmlMode, (request: XmlRequest) => string>>>} content
+ *   the root's inner lines for "ok" and for each listed mode that is not one of
+ *   SHARED_XML_MODES ("error", "hostile", "nested", …)
+ *
+ * @typedef {object} XmlScriptRouteOptions
+ * @property {XmlScript} script
+ * @property {number} seed the server's seed, for requests without a demo_seed cookie
+ * @property {() => number} now current time in ms
+ * @property {import("./parkedRequests.mjs").ParkedRequests} parked
+ */
+
+/**
+ * Checks at start-up, not on the first request, that the script can answer every mode it lists.
+ * @param {XmlScript} script
+ */
+function assertAnswersEveryMode(script) {
+  if (!script.faults.includes("ok")) throw new Error(`script ${script.root} lacks the ok mode`);
+  for (const mode of script.faults) {
+    if (!isXmlMode(mode)) throw new Error(`script ${script.root}: unknown mode ${mode}`);
+    const needsBody = mode === "ok" || !SHARED_XML_MODES.includes(mode);
+    if (needsBody && typeof script.content[mode] !== "function") {
+      throw new Error(`script ${script.root} lists mode ${mode} but has no body for it`);
+    }
+  }
+  for (const mode of Object.keys(script.content)) {
+    if (!script.faults.some((listed) => listed === mode)) {
+      throw new Error(`script ${script.root} has a body for mode ${mode} but does not list it`);
+    }
+  }
+}
+
+/**
+ * @param {ServerResponse} res
+ * @param {XmlMode} mode
+ * @param {number} status
+ * @param {string} contentType
+ * @param {readonly (Buffer | string)[]} parts written one after the other, so a cached large
+ *   part is never copied
+ */
+function send(res, mode, status, contentType, parts) {
+  const buffers = parts.map((part) => (typeof part === "string" ? Buffer.from(part) : part));
+  res.writeHead(status, {
+    ...DATA_BASE_HEADERS,
+    "Content-Type": contentType,
+    "Content-Length": buffers.reduce((sum, buffer) => sum + buffer.length, 0),
+    "X-Demo-Xml-Mode": mode,
+  });
+  for (const buffer of buffers) res.write(buffer);
+  res.end();
+}
+
+/** @param {ServerResponse} res */
+function sendTooLarge(res) {
+  res.writeHead(413, { ...DATA_BASE_HEADERS, "Content-Type": TEXT_TYPE });
+  res.end("Request body too large\n");
+}
+
+/**
+ * Ends the connection with a TCP reset, as a crashed server or a middlebox would.
+ * @param {import("node:net").Socket} socket
+ */
+function resetSocket(socket) {
+  if (typeof socket.resetAndDestroy === "function") socket.resetAndDestroy();
+  else socket.destroy();
+}
+
+/**
+ * @param {XmlScriptRouteOptions} options
+ * @returns {(req: IncomingMessage, res: ServerResponse) => Promise<void>}
+ */
+export function createXmlScriptRoute({ script, seed, now, parked }) {
+  assertAnswersEveryMode(script);
+  const { root, content } = script;
+  /** @param {XmlRequest} request */
+  const okDocument = (request) => xmlDocument(root, content.ok?.(request) ?? "");
+
+  /**
+   * @param {ServerResponse} res
+   * @param {XmlMode} mode
+   * @param {XmlRequest} request
+   */
+  function answer(res, mode, request) {
+    switch (mode) {
+      case "ok":
+      case "slow":
+        send(res, mode, 200, XML_CONTENT_TYPE, [okDocument(request)]);
+        return;
+      case "http500":
+        send(res, mode, 500, TEXT_TYPE, [HTTP500_BODY]);
+        return;
+      case "plaintext":
+        send(res, mode, 200, TEXT_TYPE, [PLAINTEXT_BODY]);
+        return;
+      case "brokenxml":
+        send(res, mode, 200, XML_CONTENT_TYPE, [brokenDocument(okDocument(request))]);
+        return;
+      case "noroot":
+        send(res, mode, 200, XML_CONTENT_TYPE, [NO_ROOT_BODY]);
+        return;
+      case "huge":
+        send(res, mode, 200, XML_CONTENT_TYPE, [
+          xmlDocumentStart(root),
+          hugeFillerLines(),
+          `${content.ok?.(request) ?? ""}${xmlDocumentEnd(root)}`,
+        ]);
+        return;
+      default: {
+        const inner = content[mode];
+        if (!inner) throw new Error(`script ${root} has no body for mode ${mode}`);
+        send(res, mode, 200, XML_CONTENT_TYPE, [xmlDocument(root, inner(request))]);
+      }
+    }
+  }
+
+  return async (req, res) => {
+    const settings = resolveXmlSettings(req.headers.cookie, { seed }, script.faults);
+    const { mode } = settings;
+    if (mode === "refuse") {
+      // Like a refused connection: nothing is read and no status line is sent.
+      req.socket.destroy();
+      return;
+    }
+    if (mode === "hang") {
+      parked.hold(req.socket);
+      return;
+    }
+    const form = await readFormBody(req);
+    if (!form) {
+      sendTooLarge(res);
+      return;
+    }
+    if (mode === "reset") {
+      resetSocket(req.socket);
+      return;
+    }
+    const request = { seed: settings.seed, hourIndex: hourIndexOf(now()), form };
+    if (mode === "slow") {
+      parked.delay(req.socket, settings.delayMs, () => answer(res, mode, request));
+      return;
+    }
+    answer(res, mode, request);
+  };
+}
