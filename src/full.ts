@@ -11,12 +11,14 @@ import "./platform/screen/screen.css";
 import "./platform/bridge/webAdapter.css";
 import "./resources/custom/css/style.css";
 import { openDeepLinkAtStart } from "./full/deepLink";
+import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
 import { useDemoScriptRoutes } from "./full/scriptAddresses";
 import { declarePages } from "./modules/custom/global/pageRegistry";
 import { startApp } from "./startApp";
 
 declarePages(FULL_BUILD_PAGES);
+addPageLinksToHomeMenu();
 useDemoScriptRoutes();
 openDeepLinkAtStart(window.location.hash);
 startApp(window);

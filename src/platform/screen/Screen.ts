@@ -32,7 +32,8 @@ export function createScreen(win: Window): Screen {
   const doc = win.document;
   const pages = new PageNavigator(doc);
   const resize = new ThrottledResize(win);
-  const menus = new Map<Element, ListMenu>();
+  // Keyed by the select itself: two pages may each have a list of the same id.
+  const menus = new WeakMap<Element, ListMenu>();
   const initSteps: Array<(options: ScreenOptions) => void> = [];
   const options: ScreenOptions = { allowCrossDomainPages: false };
   let started = false;
@@ -53,8 +54,6 @@ export function createScreen(win: Window): Screen {
     closeDialog: () => pages.closeDialog(),
     enhance(root) {
       for (const menu of enhanceMarkup(root)) menus.set(menu.select, menu);
-      // Menus whose markup was emptied away go with it.
-      for (const [select, menu] of menus) if (!menu.button.isConnected) menus.delete(select);
     },
     listMenu(id, within = doc) {
       const select = within.querySelector(`select[id="${id}"]`);

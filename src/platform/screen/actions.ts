@@ -56,7 +56,25 @@ export function runAction(
   return true;
 }
 
-/** One delegated listener runs the `data-action` of the tapped element or its ancestor. */
+/**
+ * Enter and Space press whatever says it is a button without being one (an image, a span,
+ * a link without an address), as they press a real button; a link with an address answers
+ * Enter by itself.
+ */
+function pressWithKey(event: KeyboardEvent): void {
+  const target = event.target;
+  if (event.key !== "Enter" && event.key !== " ") return;
+  if (!(target instanceof HTMLElement) || target.getAttribute("role") !== "button") return;
+  if (target instanceof HTMLButtonElement) return;
+  if (event.key === "Enter" && target.hasAttribute("href")) return;
+  event.preventDefault();
+  target.click();
+}
+
+/**
+ * One delegated listener runs the `data-action` of the tapped element or its ancestor, and
+ * one lets the keyboard press every element that acts as a button.
+ */
 export function bindActions(root: Document | HTMLElement, lookup: RecordLookup): () => void {
   const onClick = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -66,5 +84,9 @@ export function bindActions(root: Document | HTMLElement, lookup: RecordLookup):
     runAction(holder.dataset.action ?? "", lookup);
   };
   root.addEventListener("click", onClick);
-  return () => root.removeEventListener("click", onClick);
+  root.addEventListener("keydown", pressWithKey as EventListener);
+  return () => {
+    root.removeEventListener("click", onClick);
+    root.removeEventListener("keydown", pressWithKey as EventListener);
+  };
 }

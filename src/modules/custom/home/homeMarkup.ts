@@ -1,7 +1,6 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { settings } from "../../orve/global/settings";
-import { menuPages } from "../global/pageRegistry";
 
 const IMG = "resources/custom/img";
 const text = (key: string) => raw(Global_BaseORVE.getLocalizedText(key));
@@ -43,7 +42,6 @@ function menu(language: string): TrustedMarkup {
   return html`<div id="menuSlider"><ul id="slider-inner">
 ${POPUPS.map(([id, , menuKey]) => html`<li><a href="#${id}" data-show="${id}">${text(menuKey)}</a></li>`)}
 <li><img id="changeLanguage" src="${flag.src}" alt="${flag.alt}" width="40" height="27" role="button" tabindex="0"></li>
-${menuPages().map(({ id, menuKey = "" }) => html`<li><a href="#page_${id}" data-page-link="${id}" data-action="Global_Pages.openPage('${id}')">${text(menuKey)}</a></li>`)}
 </ul></div>`;
 }
 

@@ -114,13 +114,4 @@ export function bindTaps(root: HTMLElement): void {
     } else if (tapped.id === "changeLanguage") switchLanguage(tapped as HTMLImageElement);
     else selectDatetime();
   });
-  // Keyboard users reach the role="button" images and the date line too.
-  root.addEventListener("keydown", (event) => {
-    const target = event.target instanceof HTMLElement ? event.target : null;
-    if ((event.key !== "Enter" && event.key !== " ") || target?.getAttribute("role") !== "button")
-      return;
-    if (target instanceof HTMLAnchorElement) return;
-    event.preventDefault();
-    target.click();
-  });
 }

@@ -134,3 +134,35 @@ describe("bindActions", () => {
     expect(click.defaultPrevented).toBe(false);
   });
 });
+
+describe("the keyboard presses what acts as a button", () => {
+  function pressOn(markup: string, key: string) {
+    const root = document.createElement("div");
+    root.innerHTML = markup;
+    document.body.replaceChildren(root);
+    const unbind = bindActions(root, () => undefined);
+    const target = root.firstElementChild as HTMLElement;
+    const clicked = vi.fn((event: Event) => event.preventDefault());
+    target.addEventListener("click", clicked);
+    const press = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+    target.dispatchEvent(press);
+    unbind();
+    return { clicks: clicked.mock.calls.length, prevented: press.defaultPrevented };
+  }
+
+  it.each([
+    ['<a role="button" tabindex="0">x</a>', "Enter", 1],
+    ['<a role="button" tabindex="0">x</a>', " ", 1],
+    ['<img role="button" tabindex="0" alt="flag">', "Enter", 1],
+    ['<span role="button" tabindex="0">date</span>', " ", 1],
+    // A link with an address answers Enter by itself, but not Space.
+    ['<a href="#" role="button">menu</a>', "Enter", 0],
+    ['<a href="#" role="button">menu</a>', " ", 1],
+    ['<a role="button" tabindex="0">x</a>', "Escape", 0],
+    ['<span tabindex="0">not a button</span>', "Enter", 0],
+    ['<button type="button" role="button">native</button>', " ", 0],
+  ])("%s with the key %j is pressed %i time(s)", (markup, key, clicks) => {
+    const result = pressOn(markup, key);
+    expect(result).toEqual({ clicks, prevented: clicks === 1 });
+  });
+});

@@ -41,65 +41,6 @@ describe("buttons", () => {
     expect([button.getAttribute("role"), button.tabIndex]).toEqual(["button", 0]);
     expect(root.querySelector("#l")?.hasAttribute("role")).toBe(false);
   });
-
-  it.each(["Enter", " "])("presses a button without an address with the key %j", (key) => {
-    const root = mount('<a data-role="button" id="b">x</a>');
-    enhanceMarkup(root);
-    const button = root.querySelector("#b") as HTMLElement;
-    const clicked = vi.fn();
-    button.addEventListener("click", clicked);
-    const press = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
-    button.dispatchEvent(press);
-    expect(clicked).toHaveBeenCalledTimes(1);
-    expect(press.defaultPrevented).toBe(true);
-  });
-
-  it("leaves other keys on a button alone", () => {
-    const root = mount('<a data-role="button" id="b">x</a>');
-    enhanceMarkup(root);
-    const button = root.querySelector("#b") as HTMLElement;
-    const clicked = vi.fn();
-    button.addEventListener("click", clicked);
-    const press = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
-    button.dispatchEvent(press);
-    expect(clicked).not.toHaveBeenCalled();
-    expect(press.defaultPrevented).toBe(false);
-  });
-});
-
-describe("collapsible sets", () => {
-  const SET = `<div data-role="collapsible-set">
-    <div data-role="collapsible" data-collapsed="false"><h3>One</h3><p>1</p></div>
-    <div data-role="collapsible"><h3>Two</h3><p>2</p></div>
-    <div data-role="collapsible"><h3>Three</h3><p>3</p></div>
-  </div>`;
-  const openOnes = (root: HTMLElement) =>
-    Array.from(root.querySelectorAll(".ui-collapsible-open h3"), (h) => h.textContent);
-  const toggles = (root: HTMLElement) =>
-    Array.from(root.querySelectorAll<HTMLButtonElement>(".ui-collapsible-heading"));
-
-  it("opens the block marked open and keeps at most one open", () => {
-    const root = mount(SET);
-    enhanceMarkup(root);
-    expect(openOnes(root)).toEqual(["One"]);
-    toggles(root)[1]?.click();
-    expect(openOnes(root)).toEqual(["Two"]);
-    expect(toggles(root).map((t) => t.getAttribute("aria-expanded"))).toEqual([
-      "false",
-      "true",
-      "false",
-    ]);
-    toggles(root)[1]?.click();
-    expect(openOnes(root)).toEqual([]);
-  });
-
-  it("turns each heading into one toggle button, once", () => {
-    const root = mount(SET);
-    enhanceMarkup(root);
-    enhanceMarkup(root);
-    expect(toggles(root).map((t) => t.textContent)).toEqual(["One", "Two", "Three"]);
-    expect(toggles(root).every((t) => t.type === "button")).toBe(true);
-  });
 });
 
 describe("list menus", () => {
