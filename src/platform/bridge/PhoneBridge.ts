@@ -29,6 +29,8 @@ export interface PhoneBridge {
   isOnline(): boolean;
   /** Ends the app; returns false when the runtime offers no way to do so. */
   exitApp(): boolean;
+  /** Removes the adapter's own listeners, for tests. */
+  dispose?(): void;
 }
 
 /** Calls listeners once an event has fired, and at once for listeners that come later. */

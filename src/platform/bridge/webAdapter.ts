@@ -52,18 +52,20 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
     for (const listener of backListeners) listener(event);
   }
 
-  doc.addEventListener("keydown", (event) => {
+  const onKey = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || event.defaultPrevented || answerOpenConfirm) return;
     pressBack();
-  });
-  // One extra history entry turns the browser's Back into a back press we can see.
-  win.history.pushState({ kalvoraBack: true }, "");
-  win.addEventListener("popstate", () => {
+  };
+  const onHistoryBack = () => {
     win.history.pushState({ kalvoraBack: true }, "");
     // A back press while our confirm is open answers it "no", as Escape does.
     if (answerOpenConfirm) answerOpenConfirm(-1);
     else pressBack();
-  });
+  };
+  doc.addEventListener("keydown", onKey);
+  // One extra history entry turns the browser's Back into a back press we can see.
+  win.history.pushState({ kalvoraBack: true }, "");
+  win.addEventListener("popstate", onHistoryBack);
 
   function confirm(
     message: string,
@@ -161,6 +163,12 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
       ended = true;
       showClosedScreen();
       return true;
+    },
+    dispose() {
+      doc.removeEventListener("keydown", onKey);
+      win.removeEventListener("popstate", onHistoryBack);
+      answerOpenConfirm?.(-1);
+      stopSpinner();
     },
   };
 }

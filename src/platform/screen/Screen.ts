@@ -26,6 +26,8 @@ export interface Screen {
   hide(element: HTMLElement, speed?: Speed): void;
   onResize(handler: () => void): void;
   offResize(handler: () => void): void;
+  /** Removes the screen's listeners and timers, for tests and a page that goes away. */
+  dispose(): void;
 }
 
 export function createScreen(win: Window): Screen {
@@ -64,5 +66,9 @@ export function createScreen(win: Window): Screen {
     hide,
     onResize: (handler) => resize.on(handler),
     offResize: (handler) => resize.off(handler),
+    dispose() {
+      pages.dispose();
+      resize.dispose();
+    },
   };
 }

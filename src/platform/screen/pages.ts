@@ -10,6 +10,7 @@ export class PageNavigator {
   readonly #doc: Document;
   #page: HTMLElement | null = null;
   readonly #dialogs: Array<{ container: HTMLElement; returnFocus: HTMLElement | null }> = [];
+  readonly #onTap = (event: Event) => this.#onClick(event);
 
   constructor(doc: Document) {
     this.#doc = doc;
@@ -22,7 +23,12 @@ export class PageNavigator {
     }
     const first = this.#doc.querySelector<HTMLElement>('[data-role="page"]');
     if (first) this.#showPage(first, "none");
-    this.#doc.addEventListener("click", (event) => this.#onClick(event));
+    this.#doc.addEventListener("click", this.#onTap);
+  }
+
+  /** Stops listening for activator taps; the containers stay as they are. */
+  dispose(): void {
+    this.#doc.removeEventListener("click", this.#onTap);
   }
 
   /** Taps an activator link, as the user's finger would. */

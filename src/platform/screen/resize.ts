@@ -23,6 +23,11 @@ export class ThrottledResize {
     this.#cancel();
   }
 
+  /** Drops every handler, the window listener and a pending run. */
+  dispose(): void {
+    for (const handler of [...this.#handlers]) this.off(handler);
+  }
+
   get handlerCount(): number {
     return this.#handlers.size;
   }

@@ -18,6 +18,7 @@ export function createFakeScreen(onScreen: HTMLElement | null = null) {
     hide: vi.fn(),
     onResize: vi.fn(),
     offResize: vi.fn(),
+    dispose: vi.fn(),
     showContainer(element: HTMLElement | null): void {
       shown = element;
     },

@@ -38,3 +38,34 @@ export function trackListeners(targets: EventTarget[]) {
     },
   };
 }
+
+/** Counts the listeners added to and removed from the targets from now on. */
+export function countListeners(targets: EventTarget[]) {
+  const live = new Map<string, number>();
+  const restore = targets.flatMap((target) => {
+    const add = target.addEventListener;
+    const remove = target.removeEventListener;
+    const key = (type: string) => `${target === window ? "window" : "document"}:${type}`;
+    target.addEventListener = function (this: EventTarget, type, listener, options) {
+      live.set(key(type), (live.get(key(type)) ?? 0) + 1);
+      add.call(this, type, listener, options);
+    };
+    target.removeEventListener = function (this: EventTarget, type, listener, options) {
+      live.set(key(type), (live.get(key(type)) ?? 0) - 1);
+      remove.call(this, type, listener, options);
+    };
+    return [
+      () => {
+        target.addEventListener = add;
+        target.removeEventListener = remove;
+      },
+    ];
+  });
+  return {
+    /** Listeners added and not removed, by target and event type. */
+    live: () => Object.fromEntries([...live].filter(([, count]) => count !== 0)),
+    restore: () => {
+      for (const undo of restore) undo();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { BackButtonEvent, PhoneBridge } from "../../../../src/platform/bridge/PhoneBridge";
 import { createWebBridge } from "../../../../src/platform/bridge/webAdapter";
-import { trackListeners } from "../../support/listeners";
+import { countListeners, trackListeners } from "../../support/listeners";
 
 let listeners: ReturnType<typeof trackListeners>;
 let bridge: PhoneBridge;
@@ -215,5 +215,20 @@ describe("leaving the app in a browser", () => {
     press("Escape", document.body);
     browserBack();
     expect(backPresses).not.toHaveBeenCalled();
+  });
+});
+
+describe("disposing the web adapter", () => {
+  it("removes its key and history listeners, so neither Escape nor Back reach the app", () => {
+    const counted = countListeners([document, window]);
+    const own = createWebBridge(window, { closed: () => "", restart: () => "" });
+    const presses = vi.fn();
+    own.onBackButton(presses);
+    own.dispose?.();
+    expect(counted.live()).toEqual({});
+    press("Escape", document.body);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(presses).not.toHaveBeenCalled();
+    counted.restore();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createScreen } from "../../../../src/platform/screen/Screen";
-import { trackListeners } from "../../support/listeners";
+import { countListeners, trackListeners } from "../../support/listeners";
 
 let listeners: ReturnType<typeof trackListeners>;
 beforeEach(() => {
@@ -68,6 +68,26 @@ describe("createScreen", () => {
     window.dispatchEvent(new Event("resize"));
     vi.advanceTimersByTime(1000);
     expect(handler).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});
+
+describe("disposing the screen", () => {
+  it("takes away its tap and resize listeners and a pending resize run", () => {
+    vi.useFakeTimers();
+    const counted = countListeners([document, window]);
+    const screen = createScreen(window);
+    screen.start();
+    const handler = vi.fn();
+    screen.onResize(handler);
+    window.dispatchEvent(new Event("resize"));
+    screen.dispose();
+    expect(counted.live()).toEqual({});
+    vi.advanceTimersByTime(1000);
+    expect(handler).not.toHaveBeenCalled();
+    document.getElementById("openX")?.click();
+    expect(screen.activePage()?.id).toBe("page_Home");
+    counted.restore();
     vi.useRealTimers();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { enhanceMarkup } from "../../../../src/platform/screen/enhance";
 
 function mount(markup: string): HTMLElement {
