@@ -14,6 +14,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright";
 import { ensureBuild } from "./bench/build.mjs";
+import { formatFullBuildRows, fullBuildRows, measureFullBuild } from "./bench/fullBuild.mjs";
 import { writeLimitPage } from "./bench/limit.mjs";
 import { runBench } from "./bench/run.mjs";
 import { startBenchServer } from "./bench/server.mjs";
@@ -83,6 +84,7 @@ function notes(options) {
     "open8760Ms: in-page click on #date to the first animation frame in which the menu is shown, layout included.",
     "tickMs, tickMutations: every 500 ms interval callback of the soak (at least 10,000), real time under Playwright's clock.",
     "limit has no script: the script figures do not apply (null).",
+    "fullBuild: full.html in a fresh context; its chunk bytes are the script and style files that arrive after the tap on the weather link; first/later open: the tap to the weather map in the document, the demo weather answer included.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -122,6 +124,8 @@ async function main() {
       log: (line) => console.log(line),
     });
     const evaluations = evaluateTargets({ ...results, details });
+    const fullBuild = await measureFullBuild(browser, server.origin, options.runs);
+    const fullRows = fullBuildRows(fullBuild, results.app.shippedGzipBytes);
     const report = {
       machine,
       runs: options.runs,
@@ -130,11 +134,18 @@ async function main() {
         evaluations.map(({ key, target, met }) => [key, { target, met }]),
       ),
       details,
+      fullBuild: {
+        ...fullBuild,
+        targets: Object.fromEntries(
+          fullRows.map(([label, , target, met]) => [label, { target, met }]),
+        ),
+      },
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
     await writeFile(options.out, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\n${formatTable(tableRows(results, evaluations))}\n`);
+    console.log(`${formatFullBuildRows(fullRows)}\n`);
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

@@ -1,5 +1,5 @@
 // The bench's one origin: the app, the two reference pages and the vendor files under their
-// own paths, and the feed of every page forwarded to the demo data server.
+// own paths, and the feed and the XML scripts of every page forwarded to the demo data server.
 
 import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
@@ -10,6 +10,14 @@ import { createDemoServer } from "../../server/createDemoServer.mjs";
 import { contentTypeOf, isInside, requestPathSegments } from "../../server/staticFiles.mjs";
 
 const FEED_SUFFIX = "/kalvora/arrow_export/arrow.json";
+const SCRIPT_PATH = /\/kalvora\/scripts\/[a-z_]+$/;
+
+/** The demo server's own path for a forwarded request, or null for the bench's files. */
+function upstreamPath(rawPath) {
+  if (rawPath.endsWith(FEED_SUFFIX)) return FEED_SUFFIX;
+  const script = SCRIPT_PATH.exec(rawPath);
+  return script ? script[0] : null;
+}
 
 // Cross-origin isolation gives performance.now() its fine resolution (5 µs, not 100 µs):
 // a tick of the animation takes well under a millisecond.
@@ -43,14 +51,18 @@ async function serveFile(res, file) {
   await pipeline(createReadStream(file), res);
 }
 
-function forwardFeed(req, res, feedPort) {
+function forward(req, res, feedPort, upstreamTarget) {
   const upstream = http.request(
     {
       host: "127.0.0.1",
       port: feedPort,
       method: req.method,
-      path: FEED_SUFFIX,
-      headers: { cookie: req.headers.cookie ?? "", accept: req.headers.accept ?? "*/*" },
+      path: upstreamTarget,
+      headers: {
+        cookie: req.headers.cookie ?? "",
+        accept: req.headers.accept ?? "*/*",
+        "content-type": req.headers["content-type"] ?? "text/plain",
+      },
     },
     (feed) => {
       const headers = { ...COMMON_HEADERS };
@@ -64,7 +76,7 @@ function forwardFeed(req, res, feedPort) {
   upstream.on("error", () => res.destroy());
   // A page that goes away takes its held feed request with it.
   res.on("close", () => upstream.destroy());
-  upstream.end();
+  req.pipe(upstream);
 }
 
 function listen(server) {
@@ -96,8 +108,9 @@ export async function startBenchServer({ mounts, distRoot }) {
 
   async function route(req, res) {
     const rawPath = (req.url ?? "/").split(/[?#]/, 1)[0];
-    if (rawPath.endsWith(FEED_SUFFIX)) {
-      forwardFeed(req, res, feedPort);
+    const upstreamTarget = upstreamPath(rawPath);
+    if (upstreamTarget) {
+      forward(req, res, feedPort, upstreamTarget);
       return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {

@@ -37,10 +37,10 @@ export function tableRows(results, evaluations) {
 }
 
 /** A plain text table with a rule under the header, columns padded to their widest cell. */
-export function formatTable(rows) {
-  const all = [HEADER, ...rows];
-  const widths = HEADER.map((_, column) => Math.max(...all.map((row) => row[column].length)));
+export function formatTable(rows, header = HEADER) {
+  const all = [header, ...rows];
+  const widths = header.map((_, column) => Math.max(...all.map((row) => row[column].length)));
   const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(" | ")} |`;
   const rule = `|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`;
-  return [line(HEADER), rule, ...rows.map(line)].join("\n");
+  return [line(header), rule, ...rows.map(line)].join("\n");
 }

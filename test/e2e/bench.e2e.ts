@@ -35,6 +35,10 @@ interface BenchReport {
   app: Figures;
   limit: Figures;
   classic: Figures;
+  fullBuild: Record<
+    "fullHomeGzipBytes" | "weatherChunkGzipBytes" | "firstOpenMs" | "laterOpenMs",
+    number
+  > & { weatherChunkFiles: string[] };
 }
 
 function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -108,11 +112,28 @@ test.describe("npm run bench --quick", () => {
 
   test("prints the machine line and one table with a row per figure", () => {
     expect(output).toMatch(/^machine: .+, \d+ cores, Chromium \d+\./m);
-    expect(output).toContain("| figure ");
-    const rows = output
+    const table = output.slice(output.indexOf("| figure "));
+    const rows = table
+      .slice(0, table.indexOf("\n\n"))
       .split("\n")
       .filter((line) => line.startsWith("| ") && !line.startsWith("| figure"));
     expect(rows).toHaveLength(FIGURES.length);
+  });
+
+  test("measures the full build: its home screen, the weather chunk it loads on first open", () => {
+    const full = report.fullBuild;
+    for (const key of [
+      "fullHomeGzipBytes",
+      "weatherChunkGzipBytes",
+      "firstOpenMs",
+      "laterOpenMs",
+    ] as const) {
+      expect(Number.isFinite(full[key]), key).toBe(true);
+    }
+    expect(full.fullHomeGzipBytes).toBeGreaterThan(report.app.shippedGzipBytes ?? Infinity);
+    expect(full.weatherChunkFiles.length).toBeGreaterThan(0);
+    for (const file of full.weatherChunkFiles) expect(file).toMatch(/\/assets\/meteoPage-/);
+    expect(output).toContain("| full build ");
   });
 });
 
