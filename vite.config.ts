@@ -37,6 +37,9 @@ function entryPage(env: Record<string, string>): Plugin {
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");
+  if (env.KALVORA_CAMERA_URI && !env.KALVORA_CAMERA_URI.endsWith("/")) {
+    throw new Error(`KALVORA_CAMERA_URI must end with "/": ${env.KALVORA_CAMERA_URI}`);
+  }
   return {
     name: "kalvora-entry-page",
     transformIndexHtml(page) {

@@ -1,4 +1,5 @@
-// npm start: installs what is missing, builds, and serves the app beside the demo data server.
+// npm start: installs what is missing, builds both entry pages, and serves them beside the
+// demo data server, printing the address of each.
 import { spawn, spawnSync } from "node:child_process";
 import { ensureDependencies } from "./ensure.mjs";
 
@@ -10,10 +11,15 @@ const port = process.env.PORT ?? "8080";
 const server = spawn(
   "node",
   ["server/main.mjs", "--host", "127.0.0.1", "--port", port, "--root", "dist"],
-  {
-    stdio: "inherit",
-  },
+  { stdio: ["ignore", "pipe", "inherit"] },
 );
+server.stdout.setEncoding("utf8");
+server.stdout.on("data", (text) => {
+  process.stdout.write(text);
+  const address = /Kalvora demo server: (\S+)/.exec(text)?.[1];
+  if (!address) return;
+  process.stdout.write(`  home build: ${address}\n  full build: ${address}full.html\n`);
+});
 const stop = () => server.kill("SIGINT");
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly KALVORA_QUIDO_SET_USER?: string;
   readonly KALVORA_QUIDO_SET_PASSWORD?: string;
   readonly KALVORA_DISABLE_PRINT_ERROR?: string;
+  readonly KALVORA_DEBUG_LOG?: string;
+  readonly KALVORA_CAMERA_URI?: string;
 }

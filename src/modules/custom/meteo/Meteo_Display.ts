@@ -49,7 +49,7 @@ function fillDateRange(page: HTMLElement): void {
       RACIBORZ_FRAMES.map((frame, i) => ({
         text: frame.time,
         value: String(i),
-        selected: i < DEFAULT_CHOSEN_FRAMES,
+        selected: i <= DEFAULT_CHOSEN_FRAMES,
       })),
     );
 }

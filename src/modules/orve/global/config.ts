@@ -7,7 +7,7 @@ export const configuration = {
   DEBUG_MODE_WITH_BROWSER_DEVICE: "android",
   DEBUG_MODE_DEVICE_UUID: "DEBUG_MODE_UUID_KALVORA",
   DEBUG_MODE_WITH_BROWSER_CHECK_CONNECTION: 1 as number,
-  DEBUG_LOG: 0 as number,
+  DEBUG_LOG: settings.debugLog as number,
   DEFAULT_LANGUAGE: "CZ",
   LOCALIZED_TEXT_PREFIX: "localized_text_",
   APP_VERSION: "1.0.0",
@@ -20,7 +20,7 @@ export const configuration = {
   FB_APP_ID: "",
   FB_APP_NAME: "",
 
-  // Read by the template page modules, which this build does not load.
+  // Read by the template page modules, which only the full build loads.
   DATA_SCRIPT_URL_METEO: settings.dataScriptUrlMeteo,
   DATA_SCRIPT_URL_STATISTICS: settings.dataScriptUrlStatistics,
   DATA_SCRIPT_URL_NEWS: settings.dataScriptUrlNews,

@@ -22,4 +22,6 @@ export const settings = {
   quidoSetUser: or(import.meta.env.KALVORA_QUIDO_SET_USER),
   quidoSetPassword: or(import.meta.env.KALVORA_QUIDO_SET_PASSWORD),
   disablePrintError: import.meta.env.KALVORA_DISABLE_PRINT_ERROR === "true",
+  /** 1 turns the trace lines on. */
+  debugLog: import.meta.env.KALVORA_DEBUG_LOG === "1" ? 1 : 0,
 } as const;
