@@ -1,3 +1,5 @@
+import { Owner } from "../../../platform/owner";
+
 export const TICK_MS = 500;
 export const PAUSE_MS = 2000;
 
@@ -9,10 +11,10 @@ export const PAUSE_MS = 2000;
 export class TrialAnimation {
   readonly #readChosen: () => number[];
   readonly #show: (frame: number) => void;
+  readonly #timers = new Owner();
   #frames: number[] = [];
   #position = -1;
-  #tick: ReturnType<typeof setInterval> | undefined;
-  readonly #pauses = new Set<ReturnType<typeof setTimeout>>();
+  #stopTick: (() => void) | undefined;
 
   constructor(readChosen: () => number[], show: (frame: number) => void) {
     this.#readChosen = readChosen;
@@ -20,27 +22,27 @@ export class TrialAnimation {
   }
 
   get isTicking(): boolean {
-    return this.#tick !== undefined;
+    return this.#stopTick !== undefined;
   }
 
+  /** Pauses whose end will start a cycle again. */
   get pendingPauses(): number {
-    return this.#pauses.size;
+    return this.#timers.size - (this.isTicking ? 1 : 0);
   }
 
   /** Starts a cycle at the first chosen frame; a pause already pending still restarts it. */
   start(): void {
     this.#frames = this.#readChosen();
-    this.#stopTick();
+    this.#endTick();
     this.#position = -1;
     if (this.#frames.length === 0) return;
-    this.#tick = setInterval(() => this.#step(), TICK_MS);
+    this.#stopTick = this.#timers.interval(() => this.#step(), TICK_MS);
   }
 
   /** For tests and a page that goes away for good. */
   dispose(): void {
-    this.#stopTick();
-    for (const pause of this.#pauses) clearTimeout(pause);
-    this.#pauses.clear();
+    this.#timers.dispose();
+    this.#stopTick = undefined;
   }
 
   #step(): void {
@@ -48,17 +50,13 @@ export class TrialAnimation {
     const frame = this.#frames[this.#position];
     if (frame !== undefined) this.#show(frame);
     if (this.#position < this.#frames.length - 1) return;
-    this.#stopTick();
+    this.#endTick();
     this.#position = -1;
-    const pause = setTimeout(() => {
-      this.#pauses.delete(pause);
-      this.start();
-    }, PAUSE_MS);
-    this.#pauses.add(pause);
+    this.#timers.timeout(() => this.start(), PAUSE_MS);
   }
 
-  #stopTick(): void {
-    if (this.#tick !== undefined) clearInterval(this.#tick);
-    this.#tick = undefined;
+  #endTick(): void {
+    this.#stopTick?.();
+    this.#stopTick = undefined;
   }
 }
