@@ -9,12 +9,13 @@ import { createScreen, type Screen } from "../../../src/platform/screen/Screen";
 import { createFakeBridge } from "./fakeBridge";
 import { trackListeners } from "./listeners";
 
-// Tests run from the repository root.
-const entryPageFile = resolve(process.cwd(), "index.html");
+/** The home build's entry page, or the full build's with every page's container. */
+export type EntryPageFile = "index.html" | "full.html";
 
 /** The body of the app's entry page: its page and dialog containers and activators. */
-export function entryPageBody(): string {
-  const page = readFileSync(entryPageFile, "utf8");
+export function entryPageBody(file: EntryPageFile = "index.html"): string {
+  // Tests run from the repository root.
+  const page = readFileSync(resolve(process.cwd(), file), "utf8");
   const body = /<body>([\s\S]*)<\/body>/.exec(page)?.[1];
   if (body === undefined) throw new Error("the entry page has no body");
   return body;
@@ -24,10 +25,14 @@ export function entryPageBody(): string {
  * The entry page as the start-up leaves it before the load event: containers built by their
  * build steps, the home skeleton in place, the screen started and taps on actions bound.
  * The home module is not loaded here, so the home skeleton is the shell's content region.
+ * A page module the test has imported builds its own skeleton, as its build step says.
  */
-export function mountEntryPage<B extends PhoneBridge>(bridge?: B) {
+export function mountEntryPage<B extends PhoneBridge>(
+  bridge?: B,
+  { file = "index.html" }: { file?: EntryPageFile } = {},
+) {
   const listeners = trackListeners([window, document]);
-  document.body.innerHTML = entryPageBody();
+  document.body.innerHTML = entryPageBody(file);
   const screen: Screen = createScreen(window);
   const usedBridge = bridge ?? createFakeBridge();
   usePlatform({ win: window, bridge: usedBridge, screen });

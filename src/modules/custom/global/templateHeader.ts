@@ -3,16 +3,16 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import "./templateHeader.css";
 
 const ICONS = "resources/custom/img/icons";
-const BACK_TARGETS = {
-  home: { pageId: "Home", icon: "home", nameKey: "localized_text_home_page_title" },
-  settings: { pageId: "Settings", icon: "settings", nameKey: "localized_text_settings_title" },
-} as const;
+/** The back button shows where it leads: home, or the settings menu of the Quido pages. */
+const BACK_TO_HOME = { icon: "home", nameKey: "localized_text_home_page_title" } as const;
+const BACK_TO_SETTINGS = { icon: "settings", nameKey: "localized_text_settings_title" } as const;
 
 export interface TemplateHeaderOptions {
   /** File name of the page's icon under the icon folder, without ".svg". */
   readonly pageIcon: string;
   readonly captionKey: string;
-  readonly back: keyof typeof BACK_TARGETS;
+  /** The page's `BACK_PAGE_ID`: the page the back button activates. */
+  readonly backPageId: string;
   /** The page the reload button activates again; no page, no button. */
   readonly reloadPageId?: string;
 }
@@ -36,11 +36,11 @@ function iconButton(
 
 /** The bar every template page starts with: logo, back button, icon, caption, reload. */
 export function templateHeader(options: TemplateHeaderOptions): TrustedMarkup {
-  const back = BACK_TARGETS[options.back];
   const home = Global_BaseORVE.HOME_PAGE_ID;
+  const back = options.backPageId === home ? BACK_TO_HOME : BACK_TO_SETTINGS;
   return html`<div class="orve_header orve_template_header">
 <a href="#page_${home}" class="logo" data-action="Global_Pages.openPage('${home}')"><img class="logo_img" src="resources/custom/img/logo.png" width="161" height="48" alt="${Global_BaseORVE.getLocalizedText("localized_text_application_name")}"></a>
-${iconButton("orve_back_btn", back.icon, back.pageId, back.nameKey)}
+${iconButton("orve_back_btn", back.icon, options.backPageId, back.nameKey)}
 <span class="orve_header_separator" aria-hidden="true"></span>
 <img class="orve_page_icon" src="${ICONS}/${options.pageIcon}.svg" width="24" height="24" alt="">
 <h1 class="orve_caption">${scanned(options.captionKey)}</h1>

@@ -41,7 +41,7 @@ export const trialAnimation = new TrialAnimation(chosenFrames, showFrame);
 
 export const Meteo_Control = register("Meteo_Control", {
   PAGE_ID: METEO_IDS.pageId,
-  BACK_PAGE_ID: "Home",
+  BACK_PAGE_ID: METEO_IDS.backPageId,
   BACK_PAGE_CONTROL_ID: Home_Control,
 
   activatePage(): void {

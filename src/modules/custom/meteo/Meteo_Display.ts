@@ -49,7 +49,7 @@ function fillDateRange(page: HTMLElement): void {
       RACIBORZ_FRAMES.map((frame, i) => ({
         text: frame.time,
         value: String(i),
-        selected: i <= DEFAULT_CHOSEN_FRAMES,
+        selected: i < DEFAULT_CHOSEN_FRAMES,
       })),
     );
 }
@@ -72,7 +72,7 @@ export const Meteo_Display: PageDisplay = register("Meteo_Display", {
     const header = templateHeader({
       pageIcon: "meteo",
       captionKey: "localized_text_meteo_title",
-      back: "home",
+      backPageId: METEO_IDS.backPageId,
       reloadPageId: METEO_IDS.pageId,
     });
     setContent(page, html`${header}${contentRegion(METEO_IDS.pageId)}`);

@@ -1,6 +1,7 @@
 /** Ids and classes the weather page's display, controller and tests share. */
 export const METEO_IDS = {
   pageId: "Meteo",
+  backPageId: "Home",
   page: "page_Meteo",
   activator: "activatePage_Meteo_Btn",
   content: "contentString_Meteo",
