@@ -33,7 +33,7 @@ export function originOf(name: string, value: string): string {
 const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) => ` ${s}`).join("");
 
 /** Fills the entry page's policy and, for a phone build, loads the phone runtime's script. */
-function entryPage(env: Record<string, string>): Plugin {
+export function entryPage(env: Record<string, string>): Plugin {
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");
@@ -42,10 +42,12 @@ function entryPage(env: Record<string, string>): Plugin {
   }
   return {
     name: "kalvora-entry-page",
-    transformIndexHtml(page) {
+    transformIndexHtml(page, context) {
       const bridge = env.KALVORA_PHONE === "1" ? '<script src="cordova.js"></script>' : "";
+      // Only the full build's pages talk to the server scripts.
+      const pageScripts = context.filename.endsWith(ENTRY_PAGES.full) ? scripts : [];
       return page
-        .replace(" __KALVORA_CONNECT_SRC__", sources([dataServer, ...scripts]))
+        .replace(" __KALVORA_CONNECT_SRC__", sources([dataServer, ...pageScripts]))
         .replace(" __KALVORA_IMG_SRC__", sources([camera]))
         .replace("<!--phone-bridge-->", bridge);
     },
