@@ -2,6 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium.mjs";
 
 const PORT = Number(process.env.KALVORA_E2E_PORT ?? 4318);
+/** The built app the tests run against; a second checkout may build into a folder of its own. */
+const ROOT = process.env.KALVORA_E2E_ROOT ?? "dist";
 
 export default defineConfig({
   testDir: "test/e2e",
@@ -27,7 +29,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node server/main.mjs --host 127.0.0.1 --port ${PORT} --root dist`,
+    command: `node server/main.mjs --host 127.0.0.1 --port ${PORT} --root ${ROOT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,
