@@ -5,27 +5,19 @@ import { Global_Control } from "./modules/custom/global/Global_Control";
 import { Global_BaseORVE } from "./modules/orve/global/Global_BaseORVE";
 import { usePlatform } from "./modules/orve/global/platform";
 import { lookup } from "./modules/orve/global/registry";
+import { tracer } from "./modules/orve/global/trace";
 import { chooseBridge } from "./platform/bridge/chooseBridge";
-import { bindActions, runAction } from "./platform/screen/actions";
+import { bindActions } from "./platform/screen/actions";
+import { runBuildSteps } from "./platform/screen/buildSteps";
 import { createScreen } from "./platform/screen/Screen";
 
 const CLOSED_TEXTS = {
   CZ: { closed: "Aplikace byla ukončena.", restart: "Spustit znovu" },
   PL: { closed: "Aplikacja została zamknięta.", restart: "Uruchom ponownie" },
 };
+const refusedTap = tracer("custom", "global", "Global_Control");
 const closedTexts = () =>
   Global_BaseORVE.DEFAULT_LANGUAGE === "PL" ? CLOSED_TEXTS.PL : CLOSED_TEXTS.CZ;
-
-/** Each container's build step runs on its own: one that fails leaves the others be. */
-function buildContainers(doc: Document): void {
-  for (const container of doc.querySelectorAll<HTMLElement>("[data-build]")) {
-    try {
-      runAction(`${container.dataset.build}()`, lookup, (name) => name.endsWith("_Display"));
-    } catch (error) {
-      console.error(`build step of #${container.id} failed`, error);
-    }
-  }
-}
 
 export function startApp(win: Window): void {
   const debugMode = Global_BaseORVE.DEBUG_MODE_WITH_BROWSER === 1;
@@ -36,9 +28,9 @@ export function startApp(win: Window): void {
   const screen = createScreen(win);
   usePlatform({ win, bridge, screen });
   installExitConfirmation(bridge);
-  buildContainers(win.document);
+  runBuildSteps(win.document, lookup);
   screen.start();
-  bindActions(win.document, lookup);
+  bindActions(win.document, lookup, (action) => refusedTap("refuseTapAction", "action", action));
   if (win.document.readyState === "complete") Global_Control.onLoad();
   else win.addEventListener("load", () => Global_Control.onLoad(), { once: true });
 }

@@ -2,6 +2,7 @@ import { openPage } from "../modules/custom/global/pageRegistry";
 import { closeMenu } from "../modules/custom/home/homeMenu";
 import { register } from "../modules/orve/global/registry";
 import { tracer } from "../modules/orve/global/trace";
+import { declareTapActions } from "../platform/screen/actions";
 
 const trace = tracer("custom", "global", "Global_Pages");
 
@@ -13,3 +14,5 @@ export const Global_Pages = register("Global_Pages", {
     void openPage(pageId);
   },
 });
+
+declareTapActions("Global_Pages", { openPage: ["text"] });

@@ -37,17 +37,45 @@ export function parseAction(text: string): Action | null {
 
 export type RecordLookup = (name: string) => object | undefined;
 
+/** The kinds of argument a tap action may carry. */
+export type ArgumentKind = "number" | "text";
+/** Operation name → the kinds of its arguments, in order. */
+export type TapDeclaration = Readonly<Record<string, readonly ArgumentKind[]>>;
+
+const tapActions = new Map<string, TapDeclaration>();
+
 /**
- * Runs the named operation if and only if the record exists, passes `allowRecord`, and has
- * that operation as its own function member. Returns whether anything ran.
+ * A record names the operations that a tap may run, with the kinds of their arguments;
+ * markup can run nothing else, whatever it names.
+ */
+export function declareTapActions(record: string, operations: TapDeclaration): void {
+  tapActions.set(record, { ...tapActions.get(record), ...operations });
+}
+
+const typeOfKind = (kind: ArgumentKind) => (kind === "number" ? "number" : "string");
+
+/** Whether the action names a declared operation, with arguments of the declared kinds. */
+export function isDeclaredTap(action: Action): boolean {
+  const operations = tapActions.get(action.record);
+  if (!operations || !Object.hasOwn(operations, action.operation)) return false;
+  const kinds = operations[action.operation] ?? [];
+  return (
+    kinds.length === action.args.length &&
+    kinds.every((kind, i) => typeof action.args[i] === typeOfKind(kind))
+  );
+}
+
+/**
+ * Runs the named operation if and only if the action passes `allow`, its record exists and
+ * has that operation as its own function member. Returns whether anything ran.
  */
 export function runAction(
   text: string,
   lookup: RecordLookup,
-  allowRecord: (name: string) => boolean = () => true,
+  allow: (action: Action) => boolean,
 ): boolean {
   const action = parseAction(text);
-  if (!action || !allowRecord(action.record)) return false;
+  if (!action || !allow(action)) return false;
   const record = lookup(action.record);
   if (!record || !Object.hasOwn(record, action.operation)) return false;
   const operation = (record as Record<string, unknown>)[action.operation];
@@ -72,16 +100,22 @@ function pressWithKey(event: KeyboardEvent): void {
 }
 
 /**
- * One delegated listener runs the `data-action` of the tapped element or its ancestor, and
- * one lets the keyboard press every element that acts as a button.
+ * One delegated listener runs the `data-action` of the tapped element or its ancestor when
+ * it is a declared tap action (anything else is handed to `onRefused`), and one lets the
+ * keyboard press every element that acts as a button.
  */
-export function bindActions(root: Document | HTMLElement, lookup: RecordLookup): () => void {
+export function bindActions(
+  root: Document | HTMLElement,
+  lookup: RecordLookup,
+  onRefused: (action: string) => void = () => {},
+): () => void {
   const onClick = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
     const holder = target?.closest<HTMLElement>("[data-action]");
     if (!holder) return;
     event.preventDefault();
-    runAction(holder.dataset.action ?? "", lookup);
+    const action = holder.dataset.action ?? "";
+    if (!runAction(action, lookup, isDeclaredTap)) onRefused(action);
   };
   root.addEventListener("click", onClick);
   root.addEventListener("keydown", pressWithKey as EventListener);

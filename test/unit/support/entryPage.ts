@@ -4,7 +4,8 @@ import { contentRegion } from "../../../src/modules/custom/global/skeleton";
 import { usePlatform } from "../../../src/modules/orve/global/platform";
 import { lookup } from "../../../src/modules/orve/global/registry";
 import type { PhoneBridge } from "../../../src/platform/bridge/PhoneBridge";
-import { bindActions, runAction } from "../../../src/platform/screen/actions";
+import { bindActions } from "../../../src/platform/screen/actions";
+import { runBuildSteps } from "../../../src/platform/screen/buildSteps";
 import { createScreen, type Screen } from "../../../src/platform/screen/Screen";
 import { createFakeBridge } from "./fakeBridge";
 import { trackListeners } from "./listeners";
@@ -36,9 +37,7 @@ export function mountEntryPage<B extends PhoneBridge>(
   const screen: Screen = createScreen(window);
   const usedBridge = bridge ?? createFakeBridge();
   usePlatform({ win: window, bridge: usedBridge, screen });
-  for (const container of document.querySelectorAll<HTMLElement>("[data-build]")) {
-    runAction(`${container.dataset.build}()`, lookup, (name) => name.endsWith("_Display"));
-  }
+  runBuildSteps(document, lookup);
   const home = document.getElementById("page_Home");
   if (home) home.innerHTML = String(contentRegion("Home"));
   screen.start();

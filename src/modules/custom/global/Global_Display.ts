@@ -1,5 +1,5 @@
 import { type AreaContent, setContent, type TrustedMarkup } from "../../../platform/html";
-import { runAction } from "../../../platform/screen/actions";
+import { declareTapActions, isDeclaredTap, runAction } from "../../../platform/screen/actions";
 import type { Speed } from "../../../platform/screen/effects";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { isPageControl } from "../../orve/global/pageContract";
@@ -38,15 +38,18 @@ function cleanTextDialog(prefix: string): void {
 }
 
 /**
- * The confirmation's success action may name an operation of a page controller only; the
- * shell's own `Global_Control` ends in "_Control" too but is no page.
+ * The confirmation's success action may name a declared operation of a page controller only;
+ * the shell's own `Global_Control` ends in "_Control" too but is no page.
  */
 function runSuccessAction(): void {
   const action = byId("dialogConfirmationString_SuccessButton")?.dataset.successAction ?? "";
   runAction(
     action,
     lookup,
-    (record) => record.endsWith("_Control") && isPageControl(lookup(record)),
+    (parsed) =>
+      isDeclaredTap(parsed) &&
+      parsed.record.endsWith("_Control") &&
+      isPageControl(lookup(parsed.record)),
   );
 }
 
@@ -137,6 +140,8 @@ export const Global_Display = register("Global_Display", {
   },
   printDialogExitApplication(): void {
     trace("printDialogExitApplication");
+    // Its button may leave the app only where the entry page holds the dialog.
+    if (byId("dialogExitApplication")) declareTapActions("Global_BaseORVE", { exitFromApp: [] });
     buildDialog(
       "dialogExitApplication",
       fixedDialog(
@@ -300,4 +305,14 @@ export const Global_Display = register("Global_Display", {
     const element = byId(elementId);
     if (element) screen().hide(element, property);
   },
+});
+
+// The buttons of the shell's own dialogs.
+declareTapActions("Global_Display", {
+  closeDialogErrorString: [],
+  closeDialogInfoString: [],
+  closeConfirmationInfoString: [],
+  closeDialogHelpString: [],
+  reloadEntryPage: [],
+  openLoginPage: [],
 });

@@ -1,3 +1,4 @@
+import { declareTapActions } from "../../../platform/screen/actions";
 import { definePage } from "../global/pageRegistry";
 import { Meteo_Control } from "./Meteo_Control";
 import { Meteo_Display } from "./Meteo_Display";
@@ -8,3 +9,5 @@ export const meteoPage = definePage({
   display: Meteo_Display,
   orientation: false,
 });
+
+declareTapActions("Meteo_Control", { loadFrames: [] });

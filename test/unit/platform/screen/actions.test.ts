@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bindActions, parseAction, runAction } from "../../../../src/platform/screen/actions";
+import {
+  bindActions,
+  declareTapActions,
+  isDeclaredTap,
+  parseAction,
+  runAction,
+} from "../../../../src/platform/screen/actions";
+
+const anyAction = () => true;
 
 describe("parseAction", () => {
   it.each([
@@ -72,12 +80,12 @@ describe("runAction", () => {
   afterEach(() => operation.mockReset());
 
   it("calls the named operation with its arguments and says so", () => {
-    expect(runAction("Test_Control.operation(1, 'a')", lookup)).toBe(true);
+    expect(runAction("Test_Control.operation(1, 'a')", lookup, anyAction)).toBe(true);
     expect(operation).toHaveBeenCalledExactlyOnceWith(1, "a");
   });
 
   it("calls the operation on its record", () => {
-    runAction("Test_Control.self()", lookup);
+    runAction("Test_Control.self()", lookup, anyAction);
     expect(operation).toHaveBeenCalledWith(record);
   });
 
@@ -90,19 +98,70 @@ describe("runAction", () => {
     ["an inherited operation", "Test_Control.hasOwnProperty('x')"],
     ["text that is no action", "alert(1)"],
   ])("runs nothing for %s", (_case, text) => {
-    expect(runAction(text, lookup)).toBe(false);
+    expect(runAction(text, lookup, anyAction)).toBe(false);
     expect(operation).not.toHaveBeenCalled();
   });
 
-  it("runs nothing for a record the caller does not allow", () => {
-    const allow = vi.fn((name: string) => name.endsWith("_Display"));
-    expect(runAction("Test_Control.operation()", lookup, allow)).toBe(false);
-    expect(allow).toHaveBeenCalledWith("Test_Control");
+  it("runs nothing the caller does not allow, and shows the caller the parsed action", () => {
+    const allow = vi.fn(() => false);
+    expect(runAction("Test_Control.operation(2)", lookup, allow)).toBe(false);
+    expect(allow).toHaveBeenCalledWith({
+      record: "Test_Control",
+      operation: "operation",
+      args: [2],
+    });
     expect(operation).not.toHaveBeenCalled();
   });
 });
 
+describe("declared tap actions", () => {
+  declareTapActions("Tap_Control", { show: ["number", "text"], reload: [] });
+  declareTapActions("Tap_Control", { more: ["text"] });
+
+  it.each([
+    ["Tap_Control.show(1, 'a')", true],
+    ["Tap_Control.reload()", true],
+    ["Tap_Control.more('x')", true],
+    ["Tap_Control.show('1', 'a')", false],
+    ["Tap_Control.show(1)", false],
+    ["Tap_Control.show(1, 'a', 2)", false],
+    ["Tap_Control.reload(1)", false],
+    ["Tap_Control.undeclared()", false],
+    ["Tap_Control.hasOwnProperty('show')", false],
+    ["Global_BaseORVE.exitFromApp()", false],
+    ["Global_Display.printErrorString('<b>x</b>', 'Home')", false],
+  ])("%s is a declared tap: %s", (text, declared) => {
+    const action = parseAction(text);
+    expect(action && isDeclaredTap(action)).toBe(declared);
+  });
+
+  it("a tap on markup that names an undeclared operation runs nothing and is reported once", () => {
+    const exit = vi.fn();
+    const print = vi.fn();
+    const records: Record<string, object> = {
+      Global_BaseORVE: { exitFromApp: exit },
+      Global_Display: { printErrorString: print },
+    };
+    const root = document.createElement("div");
+    root.innerHTML =
+      '<a id="exit" data-action="Global_BaseORVE.exitFromApp()">x</a><b id="print" data-action="Global_Display.printErrorString(\'&lt;b&gt;owned\', \'Home\')">y</b>';
+    const refused = vi.fn();
+    const unbind = bindActions(root, (name) => records[name], refused);
+    (root.querySelector("#exit") as HTMLElement).click();
+    (root.querySelector("#print") as HTMLElement).click();
+    unbind();
+    expect(exit).not.toHaveBeenCalled();
+    expect(print).not.toHaveBeenCalled();
+    expect(refused.mock.calls).toEqual([
+      ["Global_BaseORVE.exitFromApp()"],
+      ["Global_Display.printErrorString('<b>owned', 'Home')"],
+    ]);
+  });
+});
+
 describe("bindActions", () => {
+  declareTapActions("R", { outer: [], inner: [] });
+
   it("runs the action of the tapped element or of its nearest holder, and only that", () => {
     const calls: string[] = [];
     const lookup = (name: string) =>

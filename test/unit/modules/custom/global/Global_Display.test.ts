@@ -7,6 +7,7 @@ import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_B
 import { usePlatform } from "../../../../../src/modules/orve/global/platform";
 import { register, unregister } from "../../../../../src/modules/orve/global/registry";
 import { raw } from "../../../../../src/platform/html";
+import { declareTapActions } from "../../../../../src/platform/screen/actions";
 import { captureTrace, useFreshCore } from "../../../support/core";
 import { byId, mountEntryPage } from "../../../support/entryPage";
 import { createFakeBridge, type FakeBridge } from "../../../support/fakeBridge";
@@ -265,6 +266,16 @@ describe("the confirmation dialog", () => {
       onOrientationChange: () => true,
       run,
       other,
+      none: run,
+      mixed: run,
+      quoted: run,
+    });
+    declareTapActions("Test_Control", {
+      run: ["number"],
+      other: ["number"],
+      none: [],
+      mixed: ["number", "text", "text", "number"],
+      quoted: ["text"],
     });
   });
   afterEach(() => {
@@ -289,9 +300,9 @@ describe("the confirmation dialog", () => {
 
   it.each([
     ["Test_Control.run(1)", [1]],
-    ["Test_Control.run()", []],
-    [`Test_Control.run(1, 'a', "b", -2.5)`, [1, "a", "b", -2.5]],
-    ["  Test_Control.run( 'it\\'s' ) ; ", ["it's"]],
+    ["Test_Control.none()", []],
+    [`Test_Control.mixed(1, 'a', "b", -2.5)`, [1, "a", "b", -2.5]],
+    ["  Test_Control.quoted( 'it\\'s' ) ; ", ["it's"]],
   ])("a tap on the success button runs %s with its arguments", (action, args) => {
     Global_Display.activateConfirmationInfoString("H", "C", action, "OK");
     tap(successButton());
@@ -346,6 +357,8 @@ describe("the confirmation dialog", () => {
     ["an inherited operation", "Test_Control.toString()"],
     ["a missing operation", "Test_Control.missing(1)"],
     ["a member that is no operation", "Test_Control.PAGE_ID()"],
+    ["an argument of an undeclared kind", "Test_Control.run('1')"],
+    ["an undeclared number of arguments", "Test_Control.run(1, 2)"],
     ["a second statement", "Test_Control.run(1);globalThis.__evaluated=1"],
     ["an expression as argument", "Test_Control.run(globalThis.__evaluated=1)"],
     ["a name as argument", "Test_Control.run(window)"],
