@@ -37,8 +37,8 @@ export function parseAction(text: string): Action | null {
 
 export type RecordLookup = (name: string) => object | undefined;
 
-/** The kinds of argument a tap action may carry. */
-export type ArgumentKind = "number" | "text";
+/** The kinds of argument a tap action may carry, named as `typeof` names them. */
+export type ArgumentKind = "number" | "string";
 /** Operation name → the kinds of its arguments, in order. */
 export type TapDeclaration = Readonly<Record<string, readonly ArgumentKind[]>>;
 
@@ -52,16 +52,13 @@ export function declareTapActions(record: string, operations: TapDeclaration): v
   tapActions.set(record, { ...tapActions.get(record), ...operations });
 }
 
-const typeOfKind = (kind: ArgumentKind) => (kind === "number" ? "number" : "string");
-
 /** Whether the action names a declared operation, with arguments of the declared kinds. */
 export function isDeclaredTap(action: Action): boolean {
   const operations = tapActions.get(action.record);
   if (!operations || !Object.hasOwn(operations, action.operation)) return false;
   const kinds = operations[action.operation] ?? [];
   return (
-    kinds.length === action.args.length &&
-    kinds.every((kind, i) => typeof action.args[i] === typeOfKind(kind))
+    kinds.length === action.args.length && kinds.every((kind, i) => typeof action.args[i] === kind)
   );
 }
 

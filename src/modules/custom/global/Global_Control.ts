@@ -3,7 +3,7 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { isPageControl, type PageControl } from "../../orve/global/pageContract";
 import { screen } from "../../orve/global/platform";
 import { lookup, register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
+import { traced, tracer } from "../../orve/global/trace";
 import { Global_Display } from "./Global_Display";
 import { pageIds, registeredPage } from "./pageRegistry";
 
@@ -15,64 +15,61 @@ export function pageControl(pageId: string): PageControl | undefined {
   return isPageControl(record) ? record : undefined;
 }
 
-export const Global_Control = register("Global_Control", {
-  /** The pages whose areas are cleared before any page renders: those the entry page has. */
-  get ALL_PAGE_ID_ARR(): string[] {
-    return pageIds();
-  },
+export const Global_Control = register(
+  "Global_Control",
+  traced(trace, {
+    /** The pages whose areas are cleared before any page renders: those the entry page has. */
+    get ALL_PAGE_ID_ARR(): string[] {
+      return pageIds();
+    },
 
-  onLoad(): true {
-    trace("onLoad");
-    Global_BaseORVE.init();
-    return true;
-  },
+    onLoad(): true {
+      Global_BaseORVE.init();
+      return true;
+    },
 
-  onUnload(): true {
-    trace("onUnload");
-    return true;
-  },
+    onUnload(): true {
+      return true;
+    },
 
-  globalActivatePage(actualControl: PageControl): void {
-    trace("globalActivatePage");
-    Global_BaseORVE.ACTIVE_PAGE_ID = actualControl.PAGE_ID;
-    Global_BaseORVE.ACTIVE_BACK_PAGE_ID = actualControl.BACK_PAGE_ID;
-    Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID = actualControl.BACK_PAGE_CONTROL_ID;
-    Global_Control.cleanOtherComponents(() => actualControl.initContent());
-  },
+    globalActivatePage(actualControl: PageControl): void {
+      Global_BaseORVE.ACTIVE_PAGE_ID = actualControl.PAGE_ID;
+      Global_BaseORVE.ACTIVE_BACK_PAGE_ID = actualControl.BACK_PAGE_ID;
+      Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID = actualControl.BACK_PAGE_CONTROL_ID;
+      Global_Control.cleanOtherComponents(() => actualControl.initContent());
+    },
 
-  cleanOtherComponents(callback_On_Complete: () => void): void {
-    trace("cleanOtherComponents");
-    for (const pageId of Global_Control.ALL_PAGE_ID_ARR) {
-      Global_Display.cleanErrorString(pageId);
-      Global_Display.cleanDebugString(pageId);
-      Global_Display.cleanContentString(pageId);
-      Global_Display.cleanDialogErrorString();
-      Global_Display.cleanDialogInfoString();
-      Global_Display.cleanConfirmationInfoString();
-      Global_Display.cleanDialogHelpString();
-      registeredPage(pageId)?.leave?.();
-    }
-    callback_On_Complete();
-  },
+    cleanOtherComponents(callback_On_Complete: () => void): void {
+      for (const pageId of Global_Control.ALL_PAGE_ID_ARR) {
+        Global_Display.cleanErrorString(pageId);
+        Global_Display.cleanDebugString(pageId);
+        Global_Display.cleanContentString(pageId);
+        Global_Display.cleanDialogErrorString();
+        Global_Display.cleanDialogInfoString();
+        Global_Display.cleanConfirmationInfoString();
+        Global_Display.cleanDialogHelpString();
+        registeredPage(pageId)?.leave?.();
+      }
+      callback_On_Complete();
+    },
 
-  onOrientationChange(): true {
-    trace("onOrientationChange");
-    return true;
-  },
+    onOrientationChange(): true {
+      return true;
+    },
 
-  onBackButton_EventListener(_event: BackButtonEvent): void {
-    trace("onBackButton_EventListener");
-    const onHome = Global_BaseORVE.ACTIVE_PAGE_ID === Global_BaseORVE.HOME_PAGE_ID;
-    const homeShown =
-      `#${screen().activePage()?.id ?? ""}` === Global_BaseORVE.HOME_ACTIVITY_PAGE_ID;
-    if (onHome && homeShown) {
-      Global_Display.activateDialogExitApplication();
-      return;
-    }
-    const back = Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID;
-    if (isPageControl(back)) back.activatePage();
-  },
-});
+    onBackButton_EventListener(_event: BackButtonEvent): void {
+      const onHome = Global_BaseORVE.ACTIVE_PAGE_ID === Global_BaseORVE.HOME_PAGE_ID;
+      const homeShown =
+        `#${screen().activePage()?.id ?? ""}` === Global_BaseORVE.HOME_ACTIVITY_PAGE_ID;
+      if (onHome && homeShown) {
+        Global_Display.activateDialogExitApplication();
+        return;
+      }
+      const back = Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID;
+      if (isPageControl(back)) back.activatePage();
+    },
+  }),
+);
 
 /** End of start-up and of every language switch: the home page is activated. */
 function Global_BaseORVE_init_OnComplete(): true {

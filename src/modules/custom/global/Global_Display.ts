@@ -5,7 +5,7 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { isPageControl } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { lookup, register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
+import { traced, tracer } from "../../orve/global/trace";
 import { actionButton, confirmationDialog, fixedDialog, textDialog } from "./dialogMarkup";
 
 const trace = tracer("custom", "global", "Global_Display");
@@ -38,18 +38,15 @@ function cleanTextDialog(prefix: string): void {
 }
 
 /**
- * The confirmation's success action may name a declared operation of a page controller only;
- * the shell's own `Global_Control` ends in "_Control" too but is no page.
+ * The confirmation's success action may name a declared operation of a page controller only:
+ * the shell's records are no pages, whatever they declare.
  */
 function runSuccessAction(): void {
   const action = byId("dialogConfirmationString_SuccessButton")?.dataset.successAction ?? "";
   runAction(
     action,
     lookup,
-    (parsed) =>
-      isDeclaredTap(parsed) &&
-      parsed.record.endsWith("_Control") &&
-      isPageControl(lookup(parsed.record)),
+    (parsed) => isDeclaredTap(parsed) && isPageControl(lookup(parsed.record)),
   );
 }
 
@@ -58,254 +55,222 @@ const reloadButton = () =>
 const asFlag = (value: unknown): 0 | 1 =>
   value === undefined || value === null || value === 0 ? 0 : 1;
 
-export const Global_Display = register("Global_Display", {
-  init(): true {
-    trace("init");
-    return true;
-  },
+export const Global_Display = register(
+  "Global_Display",
+  traced(trace, {
+    init(): true {
+      return true;
+    },
 
-  printErrorString(errorString: AreaContent, pageId: string): void {
-    trace("printErrorString");
-    setMarkup(`errorString_${pageId}`, errorString);
-  },
-  cleanErrorString(pageId: string): void {
-    trace("cleanErrorString");
-    setMarkup(`errorString_${pageId}`, "");
-  },
-  printDebugString(debugString: AreaContent, pageId: string): void {
-    trace("printDebugString");
-    setMarkup(`debugString_${pageId}`, debugString);
-  },
-  cleanDebugString(pageId: string): void {
-    trace("cleanDebugString");
-    setMarkup(`debugString_${pageId}`, "");
-  },
-  cleanContentString(pageId: string): void {
-    trace("cleanContentString");
-    setMarkup(`contentString_${pageId}`, "");
-  },
+    printErrorString(errorString: AreaContent, pageId: string): void {
+      setMarkup(`errorString_${pageId}`, errorString);
+    },
+    cleanErrorString(pageId: string): void {
+      setMarkup(`errorString_${pageId}`, "");
+    },
+    printDebugString(debugString: AreaContent, pageId: string): void {
+      setMarkup(`debugString_${pageId}`, debugString);
+    },
+    cleanDebugString(pageId: string): void {
+      setMarkup(`debugString_${pageId}`, "");
+    },
+    cleanContentString(pageId: string): void {
+      setMarkup(`contentString_${pageId}`, "");
+    },
 
-  printDialogErrorString(): void {
-    trace("printDialogErrorString");
-    buildDialog(
-      "dialogErrorString",
-      textDialog(
+    printDialogErrorString(): void {
+      buildDialog(
         "dialogErrorString",
-        "Global_Display.closeDialogErrorString()",
-        "localized_text_cancel",
-        "red",
-      ),
-    );
-  },
-  printDialogInfoString(): void {
-    trace("printDialogInfoString");
-    buildDialog(
-      "dialogInfoString",
-      textDialog(
+        textDialog(
+          "dialogErrorString",
+          "Global_Display.closeDialogErrorString()",
+          "localized_text_cancel",
+          "red",
+        ),
+      );
+    },
+    printDialogInfoString(): void {
+      buildDialog(
         "dialogInfoString",
-        "Global_Display.closeDialogInfoString()",
-        "localized_text_cancel",
-      ),
-    );
-  },
-  printDialogConfirmationString(): void {
-    trace("printDialogConfirmationString");
-    buildDialog("dialogConfirmationString", confirmationDialog());
-    byId("dialogConfirmationString_SuccessButton")?.addEventListener("click", (event) => {
-      event.preventDefault();
-      runSuccessAction();
-    });
-  },
-  printDialogNetworkObligation(): void {
-    trace("printDialogNetworkObligation");
-    buildDialog(
-      "dialogNetworkObligation",
-      fixedDialog(
-        "localized_text_dialogNetworkObligation_header",
-        "localized_text_dialogNetworkObligation_content",
-        [reloadButton()],
-      ),
-    );
-  },
-  printDialogAuthorizationObligation(): void {
-    trace("printDialogAuthorizationObligation");
-    buildDialog(
-      "dialogAuthorizationObligation",
-      fixedDialog(
-        "localized_text_dialogLoginObligation_header",
-        "localized_text_dialogLoginObligation_content",
-        [actionButton("Global_Display.openLoginPage()", "localized_text_login"), reloadButton()],
-      ),
-    );
-  },
-  printDialogExitApplication(): void {
-    trace("printDialogExitApplication");
-    // Its button may leave the app only where the entry page holds the dialog.
-    if (byId("dialogExitApplication")) declareTapActions("Global_BaseORVE", { exitFromApp: [] });
-    buildDialog(
-      "dialogExitApplication",
-      fixedDialog(
-        "localized_text_dialogExitApplication_header",
-        "localized_text_dialogExitApplication_content",
-        [actionButton("Global_BaseORVE.exitFromApp()", "localized_text_exit"), reloadButton()],
-      ),
-    );
-  },
-  printDialogHelpString(): void {
-    trace("printDialogHelpString");
-    buildDialog(
-      "dialogHelpString",
-      textDialog(
+        textDialog(
+          "dialogInfoString",
+          "Global_Display.closeDialogInfoString()",
+          "localized_text_cancel",
+        ),
+      );
+    },
+    printDialogConfirmationString(): void {
+      buildDialog("dialogConfirmationString", confirmationDialog());
+      byId("dialogConfirmationString_SuccessButton")?.addEventListener("click", (event) => {
+        event.preventDefault();
+        runSuccessAction();
+      });
+    },
+    printDialogNetworkObligation(): void {
+      buildDialog(
+        "dialogNetworkObligation",
+        fixedDialog(
+          "localized_text_dialogNetworkObligation_header",
+          "localized_text_dialogNetworkObligation_content",
+          [reloadButton()],
+        ),
+      );
+    },
+    printDialogAuthorizationObligation(): void {
+      buildDialog(
+        "dialogAuthorizationObligation",
+        fixedDialog(
+          "localized_text_dialogLoginObligation_header",
+          "localized_text_dialogLoginObligation_content",
+          [actionButton("Global_Display.openLoginPage()", "localized_text_login"), reloadButton()],
+        ),
+      );
+    },
+    printDialogExitApplication(): void {
+      // Its button may leave the app only where the entry page holds the dialog.
+      if (byId("dialogExitApplication")) declareTapActions("Global_BaseORVE", { exitFromApp: [] });
+      buildDialog(
+        "dialogExitApplication",
+        fixedDialog(
+          "localized_text_dialogExitApplication_header",
+          "localized_text_dialogExitApplication_content",
+          [actionButton("Global_BaseORVE.exitFromApp()", "localized_text_exit"), reloadButton()],
+        ),
+      );
+    },
+    printDialogHelpString(): void {
+      buildDialog(
         "dialogHelpString",
-        "Global_Display.closeDialogHelpString()",
-        "localized_text_close",
-      ),
-    );
-  },
+        textDialog(
+          "dialogHelpString",
+          "Global_Display.closeDialogHelpString()",
+          "localized_text_close",
+        ),
+      );
+    },
 
-  activateDialogErrorString(
-    dialogErrorString_Header: AreaContent,
-    dialogErrorString_Content: AreaContent,
-  ): void {
-    trace("activateDialogErrorString");
-    openTextDialog("dialogErrorString", dialogErrorString_Header, dialogErrorString_Content);
-  },
-  activateDialogInfoString(
-    dialogInfoString_Header: AreaContent,
-    dialogInfoString_Content: AreaContent,
-  ): void {
-    trace("activateDialogInfoString");
-    openTextDialog("dialogInfoString", dialogInfoString_Header, dialogInfoString_Content);
-  },
-  activateDialogHelpString(
-    dialogHelpString_Header: AreaContent,
-    dialogHelpString_Content: AreaContent,
-  ): void {
-    trace("activateDialogHelpString");
-    openTextDialog("dialogHelpString", dialogHelpString_Header, dialogHelpString_Content);
-  },
-  activateConfirmationInfoString(
-    dialogConfirmationString_Header: AreaContent,
-    dialogConfirmationString_Content: AreaContent,
-    dialogConfirmationString_SuccessFunction: string,
-    dialogConfirmationString_SuccessButtonText: AreaContent,
-  ): void {
-    trace("activateConfirmationInfoString");
-    setMarkup("dialogConfirmationString_Header", dialogConfirmationString_Header);
-    setMarkup("dialogConfirmationString_Content", dialogConfirmationString_Content);
-    setMarkup(
-      "dialogConfirmationString_SuccessButtonText",
-      dialogConfirmationString_SuccessButtonText,
-    );
-    const button = byId("dialogConfirmationString_SuccessButton");
-    if (button) button.dataset.successAction = String(dialogConfirmationString_SuccessFunction);
-    screen().trigger("activateDialogConfirmationStringBtn");
-  },
-  activateDialogNetworkObligation(): void {
-    trace("activateDialogNetworkObligation");
-    screen().trigger("activateDialogNetworkObligationBtn");
-  },
-  activateDialogAuthorizationObligation(): void {
-    trace("activateDialogAuthorizationObligation");
-    screen().trigger("activateDialogAuthorizationObligationBtn");
-  },
-  activateDialogExitApplication(): void {
-    trace("activateDialogExitApplication");
-    screen().trigger("activateDialogExitApplicationBtn");
-  },
+    activateDialogErrorString(
+      dialogErrorString_Header: AreaContent,
+      dialogErrorString_Content: AreaContent,
+    ): void {
+      openTextDialog("dialogErrorString", dialogErrorString_Header, dialogErrorString_Content);
+    },
+    activateDialogInfoString(
+      dialogInfoString_Header: AreaContent,
+      dialogInfoString_Content: AreaContent,
+    ): void {
+      openTextDialog("dialogInfoString", dialogInfoString_Header, dialogInfoString_Content);
+    },
+    activateDialogHelpString(
+      dialogHelpString_Header: AreaContent,
+      dialogHelpString_Content: AreaContent,
+    ): void {
+      openTextDialog("dialogHelpString", dialogHelpString_Header, dialogHelpString_Content);
+    },
+    activateConfirmationInfoString(
+      dialogConfirmationString_Header: AreaContent,
+      dialogConfirmationString_Content: AreaContent,
+      dialogConfirmationString_SuccessFunction: string,
+      dialogConfirmationString_SuccessButtonText: AreaContent,
+    ): void {
+      setMarkup("dialogConfirmationString_Header", dialogConfirmationString_Header);
+      setMarkup("dialogConfirmationString_Content", dialogConfirmationString_Content);
+      setMarkup(
+        "dialogConfirmationString_SuccessButtonText",
+        dialogConfirmationString_SuccessButtonText,
+      );
+      const button = byId("dialogConfirmationString_SuccessButton");
+      if (button) button.dataset.successAction = String(dialogConfirmationString_SuccessFunction);
+      screen().trigger("activateDialogConfirmationStringBtn");
+    },
+    activateDialogNetworkObligation(): void {
+      screen().trigger("activateDialogNetworkObligationBtn");
+    },
+    activateDialogAuthorizationObligation(): void {
+      screen().trigger("activateDialogAuthorizationObligationBtn");
+    },
+    activateDialogExitApplication(): void {
+      screen().trigger("activateDialogExitApplicationBtn");
+    },
 
-  cleanDialogErrorString(): void {
-    trace("cleanDialogErrorString");
-    cleanTextDialog("dialogErrorString");
-  },
-  cleanDialogInfoString(): void {
-    trace("cleanDialogInfoString");
-    cleanTextDialog("dialogInfoString");
-  },
-  cleanConfirmationInfoString(): void {
-    trace("cleanConfirmationInfoString");
-    cleanTextDialog("dialogConfirmationString");
-    setMarkup("dialogConfirmationString_SuccessButtonText", "");
-  },
-  cleanDialogHelpString(): void {
-    trace("cleanDialogHelpString");
-    cleanTextDialog("dialogHelpString");
-  },
+    cleanDialogErrorString(): void {
+      cleanTextDialog("dialogErrorString");
+    },
+    cleanDialogInfoString(): void {
+      cleanTextDialog("dialogInfoString");
+    },
+    cleanConfirmationInfoString(): void {
+      cleanTextDialog("dialogConfirmationString");
+      setMarkup("dialogConfirmationString_SuccessButtonText", "");
+    },
+    cleanDialogHelpString(): void {
+      cleanTextDialog("dialogHelpString");
+    },
 
-  closeDialogErrorString(): void {
-    trace("closeDialogErrorString");
-    screen().closeDialog();
-  },
-  closeDialogInfoString(): void {
-    trace("closeDialogInfoString");
-    screen().closeDialog();
-  },
-  closeConfirmationInfoString(): void {
-    trace("closeConfirmationInfoString");
-    screen().closeDialog();
-  },
-  closeDialogHelpString(): void {
-    trace("closeDialogHelpString");
-    screen().closeDialog();
-  },
+    closeDialogErrorString(): void {
+      screen().closeDialog();
+    },
+    closeDialogInfoString(): void {
+      screen().closeDialog();
+    },
+    closeConfirmationInfoString(): void {
+      screen().closeDialog();
+    },
+    closeDialogHelpString(): void {
+      screen().closeDialog();
+    },
 
-  /** The cancel buttons of the network, authorization and exit dialogs start the app anew. */
-  reloadEntryPage(): void {
-    trace("reloadEntryPage");
-    win().location.reload();
-  },
-  /** The login page is a separate document beside the entry page. */
-  openLoginPage(): void {
-    trace("openLoginPage");
-    win().location.assign("authorization.html");
-  },
+    /** The cancel buttons of the network, authorization and exit dialogs start the app anew. */
+    reloadEntryPage(): void {
+      win().location.reload();
+    },
+    /** The login page is a separate document beside the entry page. */
+    openLoginPage(): void {
+      win().location.assign("authorization.html");
+    },
 
-  setClassByAvailable(
-    checkConnection?: unknown,
-    checkLogin?: unknown,
-  ): "available" | "unavailable" {
-    trace("setClassByAvailable");
-    const offline = asFlag(checkConnection) === 1 && Global_BaseORVE.CHECK_CONNECTION === 0;
-    const loggedOut = asFlag(checkLogin) === 1 && !Global_BaseORVE.isLoggedUser();
-    return offline || loggedOut ? "unavailable" : "available";
-  },
+    setClassByAvailable(
+      checkConnection?: unknown,
+      checkLogin?: unknown,
+    ): "available" | "unavailable" {
+      const offline = asFlag(checkConnection) === 1 && Global_BaseORVE.CHECK_CONNECTION === 0;
+      const loggedOut = asFlag(checkLogin) === 1 && !Global_BaseORVE.isLoggedUser();
+      return offline || loggedOut ? "unavailable" : "available";
+    },
 
-  printDebugInformation(pageId: string): void {
-    trace("printDebugInformation");
-    trace("printDebugInformation", "pageId", pageId);
-    if (Global_BaseORVE.DEBUG_MODE_WITH_BROWSER !== 1) return;
-    const lines = [
-      "!!! DEBUG_MODE !!!",
-      `DEBUG_MODE_WITH_BROWSER: ${Global_BaseORVE.DEBUG_MODE_WITH_BROWSER}`,
-      `DEBUG_MODE_WITH_BROWSER_DEVICE: ${Global_BaseORVE.DEBUG_MODE_WITH_BROWSER_DEVICE}`,
-      `DEBUG_MODE_DEVICE_UUID: ${Global_BaseORVE.DEBUG_MODE_DEVICE_UUID}`,
-      `DEBUG_MODE_WITH_BROWSER_CHECK_CONNECTION: ${Global_BaseORVE.DEBUG_MODE_WITH_BROWSER_CHECK_CONNECTION}`,
-    ];
-    const area = byId(`debugString_${pageId}`);
-    if (!area) return;
-    area.replaceChildren();
-    lines.forEach((line, i) => {
-      if (i > 0) area.append(win().document.createElement("br"));
-      area.append(line);
-    });
-  },
+    printDebugInformation(pageId: string): void {
+      trace("printDebugInformation", "pageId", pageId);
+      if (Global_BaseORVE.DEBUG_MODE_WITH_BROWSER !== 1) return;
+      const lines = [
+        "!!! DEBUG_MODE !!!",
+        `DEBUG_MODE_WITH_BROWSER: ${Global_BaseORVE.DEBUG_MODE_WITH_BROWSER}`,
+        `DEBUG_MODE_WITH_BROWSER_DEVICE: ${Global_BaseORVE.DEBUG_MODE_WITH_BROWSER_DEVICE}`,
+        `DEBUG_MODE_DEVICE_UUID: ${Global_BaseORVE.DEBUG_MODE_DEVICE_UUID}`,
+        `DEBUG_MODE_WITH_BROWSER_CHECK_CONNECTION: ${Global_BaseORVE.DEBUG_MODE_WITH_BROWSER_CHECK_CONNECTION}`,
+      ];
+      const area = byId(`debugString_${pageId}`);
+      if (!area) return;
+      area.replaceChildren();
+      lines.forEach((line, i) => {
+        if (i > 0) area.append(win().document.createElement("br"));
+        area.append(line);
+      });
+    },
 
-  showElement(elementId: string, property: Speed): void {
-    trace("showElement");
-    const element = byId(elementId);
-    if (element) screen().show(element, property);
-  },
-  showInlineBlockElement(elementId: string, _animationTime: number): void {
-    trace("showInlineBlockElement");
-    const element = byId(elementId);
-    if (element) screen().showInlineBlock(element);
-  },
-  hideElement(elementId: string, property: Speed): void {
-    trace("hideElement");
-    const element = byId(elementId);
-    if (element) screen().hide(element, property);
-  },
-});
+    showElement(elementId: string, property: Speed): void {
+      const element = byId(elementId);
+      if (element) screen().show(element, property);
+    },
+    showInlineBlockElement(elementId: string, _animationTime: number): void {
+      const element = byId(elementId);
+      if (element) screen().showInlineBlock(element);
+    },
+    hideElement(elementId: string, property: Speed): void {
+      const element = byId(elementId);
+      if (element) screen().hide(element, property);
+    },
+  }),
+);
 
 // The buttons of the shell's own dialogs.
 declareTapActions("Global_Display", {

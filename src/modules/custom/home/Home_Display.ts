@@ -2,7 +2,7 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
+import { traced, tracer } from "../../orve/global/trace";
 import { contentRegion } from "../global/skeleton";
 import { homeContent } from "./homeMarkup";
 import {
@@ -25,38 +25,37 @@ function replaceResizeHandler(): void {
   screen().onResize(resizeHandler);
 }
 
-export const Home_Display: PageDisplay = register("Home_Display", {
-  init(): true {
-    trace("init");
-    return true;
-  },
+export const Home_Display: PageDisplay = register(
+  "Home_Display",
+  traced(trace, {
+    init(): true {
+      return true;
+    },
 
-  setDefaultDisplay(): true {
-    trace("setDefaultDisplay");
-    return true;
-  },
+    setDefaultDisplay(): true {
+      return true;
+    },
 
-  printPage(): void {
-    trace("printPage");
-    const page = win().document.getElementById("page_Home");
-    if (!page) return;
-    page.innerHTML = String(contentRegion("Home"));
-    screen().enhance(page);
-  },
+    printPage(): void {
+      const page = win().document.getElementById("page_Home");
+      if (!page) return;
+      page.innerHTML = String(contentRegion("Home"));
+      screen().enhance(page);
+    },
 
-  printContent(): void {
-    trace("printContent");
-    const area = win().document.getElementById("contentString_Home");
-    if (!area) return;
-    // Read before the new content is in, so it costs no layout of its own.
-    const scrollX = win().scrollX;
-    area.innerHTML = String(homeContent(Global_BaseORVE.DEFAULT_LANGUAGE));
-    const root = area.firstElementChild as HTMLElement;
-    void animation.startRendering(createFrameView(root));
-    bindTaps(root);
-    setMap();
-    setHeader(scrollX);
-    replaceResizeHandler();
-    screen().enhance(area);
-  },
-});
+    printContent(): void {
+      const area = win().document.getElementById("contentString_Home");
+      if (!area) return;
+      // Read before the new content is in, so it costs no layout of its own.
+      const scrollX = win().scrollX;
+      area.innerHTML = String(homeContent(Global_BaseORVE.DEFAULT_LANGUAGE));
+      const root = area.firstElementChild as HTMLElement;
+      void animation.startRendering(createFrameView(root));
+      bindTaps(root);
+      setMap();
+      setHeader(scrollX);
+      replaceResizeHandler();
+      screen().enhance(area);
+    },
+  }),
+);

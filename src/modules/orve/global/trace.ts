@@ -24,3 +24,22 @@ export function tracer(group: string, area: string, record: string): Trace {
     orveLog(valueName === undefined ? entry : `${entry}**${valueName}${separator}${String(value)}`);
   };
 }
+
+/**
+ * Gives every operation of a record its entry line, written before the operation runs, so
+ * the lines of a large record come from one place. Getters and plain values are left alone.
+ */
+export function traced<T extends object>(trace: Trace, record: T): T {
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(record))) {
+    const operation = descriptor.value;
+    if (typeof operation !== "function") continue;
+    Object.defineProperty(record, name, {
+      ...descriptor,
+      value(this: unknown, ...args: unknown[]) {
+        trace(name);
+        return operation.apply(this, args);
+      },
+    });
+  }
+  return record;
+}

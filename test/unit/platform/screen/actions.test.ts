@@ -115,8 +115,8 @@ describe("runAction", () => {
 });
 
 describe("declared tap actions", () => {
-  declareTapActions("Tap_Control", { show: ["number", "text"], reload: [] });
-  declareTapActions("Tap_Control", { more: ["text"] });
+  declareTapActions("Tap_Control", { show: ["number", "string"], reload: [] });
+  declareTapActions("Tap_Control", { more: ["string"] });
 
   it.each([
     ["Tap_Control.show(1, 'a')", true],

@@ -274,8 +274,8 @@ describe("the confirmation dialog", () => {
       run: ["number"],
       other: ["number"],
       none: [],
-      mixed: ["number", "text", "text", "number"],
-      quoted: ["text"],
+      mixed: ["number", "string", "string", "number"],
+      quoted: ["string"],
     });
   });
   afterEach(() => {
