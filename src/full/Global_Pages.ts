@@ -15,4 +15,4 @@ export const Global_Pages = register("Global_Pages", {
   },
 });
 
-declareTapActions("Global_Pages", { openPage: ["string"] });
+declareTapActions("Global_Pages.openPage(string)");

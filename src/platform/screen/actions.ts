@@ -37,30 +37,23 @@ export function parseAction(text: string): Action | null {
 
 export type RecordLookup = (name: string) => object | undefined;
 
-/** The kinds of argument a tap action may carry, named as `typeof` names them. */
-export type ArgumentKind = "number" | "string";
-/** Operation name → the kinds of its arguments, in order. */
-export type TapDeclaration = Readonly<Record<string, readonly ArgumentKind[]>>;
+const tapActions = new Set<string>();
 
-const tapActions = new Map<string, TapDeclaration>();
+/** An action's signature: `Record.operation(number,string)`, the kinds as `typeof` names them. */
+const signatureOf = (action: Action) =>
+  `${action.record}.${action.operation}(${action.args.map((arg) => typeof arg)})`;
 
 /**
- * A record names the operations that a tap may run, with the kinds of their arguments;
- * markup can run nothing else, whatever it names.
+ * Names, by signature, the operations that a tap may run with arguments of those kinds
+ * (`"Meteo_Control.loadFrames()"`, `"Global_Pages.openPage(string)"`); markup can run
+ * nothing else, whatever it names.
  */
-export function declareTapActions(record: string, operations: TapDeclaration): void {
-  tapActions.set(record, { ...tapActions.get(record), ...operations });
+export function declareTapActions(...signatures: string[]): void {
+  for (const signature of signatures) tapActions.add(signature);
 }
 
 /** Whether the action names a declared operation, with arguments of the declared kinds. */
-export function isDeclaredTap(action: Action): boolean {
-  const operations = tapActions.get(action.record);
-  if (!operations || !Object.hasOwn(operations, action.operation)) return false;
-  const kinds = operations[action.operation] ?? [];
-  return (
-    kinds.length === action.args.length && kinds.every((kind, i) => typeof action.args[i] === kind)
-  );
-}
+export const isDeclaredTap = (action: Action): boolean => tapActions.has(signatureOf(action));
 
 /**
  * Runs the named operation if and only if the action passes `allow`, its record exists and

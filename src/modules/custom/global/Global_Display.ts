@@ -1,4 +1,10 @@
-import { type AreaContent, setContent, type TrustedMarkup } from "../../../platform/html";
+import {
+  type AreaContent,
+  html,
+  raw,
+  setContent,
+  type TrustedMarkup,
+} from "../../../platform/html";
 import { declareTapActions, isDeclaredTap, runAction } from "../../../platform/screen/actions";
 import type { Speed } from "../../../platform/screen/effects";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
@@ -26,10 +32,19 @@ function buildDialog(containerId: string, markup: TrustedMarkup): void {
   screen().enhance(container);
 }
 
+/** "dialogInfoString" → "DialogInfoString": the dialog's name inside its operations' names. */
+const capitalized = (prefix: string) => `${prefix.charAt(0).toUpperCase()}${prefix.slice(1)}`;
+
+/** A dialog whose areas are filled when it opens; its one button closes it. */
+function buildTextDialog(prefix: string, buttonKey: string, contentClass?: string): void {
+  const close = `Global_Display.close${capitalized(prefix)}()`;
+  buildDialog(prefix, textDialog(prefix, close, buttonKey, contentClass));
+}
+
 function openTextDialog(prefix: string, header: AreaContent, content: AreaContent): void {
   setMarkup(`${prefix}_Header`, header);
   setMarkup(`${prefix}_Content`, content);
-  screen().trigger(`activate${prefix.charAt(0).toUpperCase()}${prefix.slice(1)}Btn`);
+  screen().trigger(`activate${capitalized(prefix)}Btn`);
 }
 
 function cleanTextDialog(prefix: string): void {
@@ -79,25 +94,10 @@ export const Global_Display = register(
     },
 
     printDialogErrorString(): void {
-      buildDialog(
-        "dialogErrorString",
-        textDialog(
-          "dialogErrorString",
-          "Global_Display.closeDialogErrorString()",
-          "localized_text_cancel",
-          "red",
-        ),
-      );
+      buildTextDialog("dialogErrorString", "localized_text_cancel", "red");
     },
     printDialogInfoString(): void {
-      buildDialog(
-        "dialogInfoString",
-        textDialog(
-          "dialogInfoString",
-          "Global_Display.closeDialogInfoString()",
-          "localized_text_cancel",
-        ),
-      );
+      buildTextDialog("dialogInfoString", "localized_text_cancel");
     },
     printDialogConfirmationString(): void {
       buildDialog("dialogConfirmationString", confirmationDialog());
@@ -128,7 +128,7 @@ export const Global_Display = register(
     },
     printDialogExitApplication(): void {
       // Its button may leave the app only where the entry page holds the dialog.
-      if (byId("dialogExitApplication")) declareTapActions("Global_BaseORVE", { exitFromApp: [] });
+      if (byId("dialogExitApplication")) declareTapActions("Global_BaseORVE.exitFromApp()");
       buildDialog(
         "dialogExitApplication",
         fixedDialog(
@@ -139,14 +139,7 @@ export const Global_Display = register(
       );
     },
     printDialogHelpString(): void {
-      buildDialog(
-        "dialogHelpString",
-        textDialog(
-          "dialogHelpString",
-          "Global_Display.closeDialogHelpString()",
-          "localized_text_close",
-        ),
-      );
+      buildTextDialog("dialogHelpString", "localized_text_close");
     },
 
     activateDialogErrorString(
@@ -248,13 +241,10 @@ export const Global_Display = register(
         `DEBUG_MODE_DEVICE_UUID: ${Global_BaseORVE.DEBUG_MODE_DEVICE_UUID}`,
         `DEBUG_MODE_WITH_BROWSER_CHECK_CONNECTION: ${Global_BaseORVE.DEBUG_MODE_WITH_BROWSER_CHECK_CONNECTION}`,
       ];
-      const area = byId(`debugString_${pageId}`);
-      if (!area) return;
-      area.replaceChildren();
-      lines.forEach((line, i) => {
-        if (i > 0) area.append(win().document.createElement("br"));
-        area.append(line);
-      });
+      setMarkup(
+        `debugString_${pageId}`,
+        html`${lines.map((line, i) => html`${i > 0 ? raw("<br>") : ""}${line}`)}`,
+      );
     },
 
     showElement(elementId: string, property: Speed): void {
@@ -273,11 +263,11 @@ export const Global_Display = register(
 );
 
 // The buttons of the shell's own dialogs.
-declareTapActions("Global_Display", {
-  closeDialogErrorString: [],
-  closeDialogInfoString: [],
-  closeConfirmationInfoString: [],
-  closeDialogHelpString: [],
-  reloadEntryPage: [],
-  openLoginPage: [],
-});
+declareTapActions(
+  "Global_Display.closeDialogErrorString()",
+  "Global_Display.closeDialogInfoString()",
+  "Global_Display.closeConfirmationInfoString()",
+  "Global_Display.closeDialogHelpString()",
+  "Global_Display.reloadEntryPage()",
+  "Global_Display.openLoginPage()",
+);

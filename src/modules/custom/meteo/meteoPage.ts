@@ -10,4 +10,4 @@ export const meteoPage = definePage({
   orientation: false,
 });
 
-declareTapActions("Meteo_Control", { loadFrames: [] });
+declareTapActions("Meteo_Control.loadFrames()");

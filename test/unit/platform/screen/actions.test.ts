@@ -115,8 +115,8 @@ describe("runAction", () => {
 });
 
 describe("declared tap actions", () => {
-  declareTapActions("Tap_Control", { show: ["number", "string"], reload: [] });
-  declareTapActions("Tap_Control", { more: ["string"] });
+  declareTapActions("Tap_Control.show(number,string)", "Tap_Control.reload()");
+  declareTapActions("Tap_Control.more(string)");
 
   it.each([
     ["Tap_Control.show(1, 'a')", true],
@@ -160,7 +160,7 @@ describe("declared tap actions", () => {
 });
 
 describe("bindActions", () => {
-  declareTapActions("R", { outer: [], inner: [] });
+  declareTapActions("R.outer()", "R.inner()");
 
   it("runs the action of the tapped element or of its nearest holder, and only that", () => {
     const calls: string[] = [];

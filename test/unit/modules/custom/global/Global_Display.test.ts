@@ -270,13 +270,13 @@ describe("the confirmation dialog", () => {
       mixed: run,
       quoted: run,
     });
-    declareTapActions("Test_Control", {
-      run: ["number"],
-      other: ["number"],
-      none: [],
-      mixed: ["number", "string", "string", "number"],
-      quoted: ["string"],
-    });
+    declareTapActions(
+      "Test_Control.run(number)",
+      "Test_Control.other(number)",
+      "Test_Control.none()",
+      "Test_Control.mixed(number,string,string,number)",
+      "Test_Control.quoted(string)",
+    );
   });
   afterEach(() => {
     unregister("Test_Control");
