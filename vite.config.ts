@@ -30,10 +30,37 @@ export function originOf(name: string, value: string): string {
   return url.origin;
 }
 
+/** Settings that must be web addresses when set, and those that must be mail addresses. */
+const WEB_ADDRESS_SETTINGS = ["KALVORA_DATA_SERVER", "KALVORA_PROJECT_SITE", "KALVORA_CAMERA_URI"];
+const MAIL_ADDRESS_SETTINGS = ["KALVORA_COMPANY_EMAIL"];
+const MAIL_ADDRESS = /^[^\s@<>"'&?#/\\:]+@[^\s@<>"'&?#/\\:]+\.[^\s@<>"'&?#/\\:]+$/;
+
+/**
+ * Every address setting is checked when the app is built: web addresses must be absolute
+ * http: or https: ones (script addresses may also be relative), mail addresses plain ones;
+ * anything else fails the build with a message that names the setting.
+ */
+export function checkAddressSettings(env: Record<string, string>): void {
+  for (const name of WEB_ADDRESS_SETTINGS) {
+    const value = env[name] ?? "";
+    if (value && !originOf(name, value)) {
+      throw new Error(`${name} must be an absolute http: or https: address, got ${value}`);
+    }
+  }
+  for (const name of SCRIPT_SETTINGS) originOf(name, env[name] ?? "");
+  for (const name of MAIL_ADDRESS_SETTINGS) {
+    const value = env[name] ?? "";
+    if (value && !MAIL_ADDRESS.test(value)) {
+      throw new Error(`${name} must be a plain mail address (name@host), got ${value}`);
+    }
+  }
+}
+
 const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) => ` ${s}`).join("");
 
 /** Fills the entry page's policy and, for a phone build, loads the phone runtime's script. */
 export function entryPage(env: Record<string, string>): Plugin {
+  checkAddressSettings(env);
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");

@@ -22,6 +22,16 @@ function policyOf(file: string, env: Record<string, string>): Record<string, str
 }
 
 describe("the entry pages' policy", () => {
+  it("accepts the example settings", () => {
+    expect(() =>
+      entryPage({
+        KALVORA_PROJECT_SITE: "https://kalvora.example.org/",
+        KALVORA_COMPANY_EMAIL: "sales@example.com",
+        KALVORA_DATA_SERVER: "http://127.0.0.1:8080",
+      }),
+    ).not.toThrow();
+  });
+
   it.each([
     [{}, "'self'", "'self' data:"],
     [{ KALVORA_DATA_SCRIPT_URL_METEO: "kalvora/scripts/meteo" }, "'self'", "'self' data:"],
@@ -56,6 +66,15 @@ describe("the entry pages' policy", () => {
     [{ KALVORA_DATA_SCRIPT_URL_NEWS: "data:text/xml,<a/>" }, /must be an http: or https:/],
     [{ KALVORA_CAMERA_URI: "https://camera.example.org" }, /must end with "\/"/],
     [{ KALVORA_DATA_SERVER: "https://" }, /is not an address/],
+    [
+      { KALVORA_PROJECT_SITE: "javascript:alert(1)" },
+      /KALVORA_PROJECT_SITE must be an http: or https:/,
+    ],
+    [{ KALVORA_PROJECT_SITE: "kalvora.example.org" }, /KALVORA_PROJECT_SITE must be an absolute/],
+    [{ KALVORA_CAMERA_URI: "/camera/" }, /KALVORA_CAMERA_URI must be an absolute/],
+    [{ KALVORA_COMPANY_EMAIL: "sales@example.com?bcc=x@y.z" }, /must be a plain mail address/],
+    [{ KALVORA_COMPANY_EMAIL: '"><b>@example.com' }, /must be a plain mail address/],
+    [{ KALVORA_COMPANY_EMAIL: "javascript:alert(1)//@x.y" }, /must be a plain mail address/],
   ])("%j fails the build with a clear message", (env, message) => {
     expect(() => entryPage(env)).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { escapeHtml } from "../../../platform/html";
 import { configuration } from "./config";
 import { win } from "./platform";
 import { callHook, lookup } from "./registry";
@@ -61,7 +62,9 @@ export function setLocalizedText(
   const doc = win().document;
   const script = doc.currentScript;
   if (!script) return;
-  const text = getLocalizedText(localizedTextKey, replacedKeysArr, replacedValuesArr);
+  // The table's text is our markup; a replacement value is text and stays text.
+  const values = replacedValuesArr?.map(escapeHtml);
+  const text = getLocalizedText(localizedTextKey, replacedKeysArr, values);
   script.insertAdjacentHTML("beforebegin", text);
 }
 

@@ -96,6 +96,19 @@ describe("setLocalizedText", () => {
     expect(document.body.innerHTML).toBe("<hr><b>tučně</b> a <br>dál<script></script>");
   });
 
+  it("keeps a replacement value as text: markup in it is not inserted", () => {
+    const script = document.createElement("script");
+    document.body.append(script);
+    vi.spyOn(document, "currentScript", "get").mockReturnValue(script);
+    Global_BaseORVE.setLocalizedText(
+      "localized_text_footer_info",
+      ["%VERSION%"],
+      ['1.0<img src=x id="injected">'],
+    );
+    expect(document.getElementById("injected")).toBeNull();
+    expect(document.body.textContent).toContain('Version: 1.0<img src=x id="injected">');
+  });
+
   it("writes nothing when no page is being read", () => {
     document.body.innerHTML = "<p>kept</p>";
     Global_BaseORVE.setLocalizedText("localized_text_cancel");
