@@ -97,7 +97,7 @@ function pressWithKey(event: KeyboardEvent): void {
 export function bindActions(
   root: Document | HTMLElement,
   lookup: RecordLookup,
-  onRefused: (action: string) => void = () => {},
+  onRefused: (action: string) => void,
 ): () => void {
   const onClick = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;

@@ -41,7 +41,7 @@ export function mountEntryPage<B extends PhoneBridge>(
   const home = document.getElementById("page_Home");
   if (home) home.innerHTML = String(contentRegion("Home"));
   screen.start();
-  const unbind = bindActions(document, lookup);
+  const unbind = bindActions(document, lookup, () => {});
   return {
     screen,
     bridge: usedBridge as B,

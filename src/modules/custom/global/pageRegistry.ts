@@ -4,8 +4,8 @@ import type { PageControl, PageDisplay } from "../../orve/global/pageContract";
 export interface PageRegistration {
   readonly control: PageControl;
   readonly display: PageDisplay;
-  /** Whether the shell's orientation dispatch calls this page's own reaction. */
-  readonly orientation: boolean;
+  /** Whether the shell's orientation dispatch calls this page's own reaction; no by default. */
+  readonly orientation?: boolean;
   /** Runs before every page activation: what of this page must stop then (a timer, say). */
   readonly leave?: () => void;
 }

@@ -5,5 +5,4 @@ import { Home_Display } from "./Home_Display";
 export const homePage = definePage({
   control: Home_Control,
   display: Home_Display,
-  orientation: false,
 });

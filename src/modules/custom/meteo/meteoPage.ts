@@ -7,7 +7,6 @@ import { Meteo_Display } from "./Meteo_Display";
 export const meteoPage = definePage({
   control: Meteo_Control,
   display: Meteo_Display,
-  orientation: false,
 });
 
 declareTapActions("Meteo_Control.loadFrames()");

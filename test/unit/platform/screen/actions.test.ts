@@ -171,7 +171,7 @@ describe("bindActions", () => {
     const root = document.createElement("div");
     root.innerHTML =
       '<div data-action="R.outer()"><a data-action="R.inner()"><span id="deep">x</span></a><b id="side">y</b></div><i id="none">z</i>';
-    const unbind = bindActions(root, lookup);
+    const unbind = bindActions(root, lookup, () => {});
     const deep = root.querySelector("#deep") as HTMLElement;
     const click = new MouseEvent("click", { bubbles: true, cancelable: true });
     deep.dispatchEvent(click);
@@ -187,7 +187,11 @@ describe("bindActions", () => {
   it("leaves a tap outside any action alone", () => {
     const root = document.createElement("div");
     root.innerHTML = '<a href="#x" id="plain">x</a>';
-    bindActions(root, () => undefined);
+    bindActions(
+      root,
+      () => undefined,
+      () => {},
+    );
     const click = new MouseEvent("click", { bubbles: true, cancelable: true });
     root.querySelector("#plain")?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(false);
@@ -199,7 +203,11 @@ describe("the keyboard presses what acts as a button", () => {
     const root = document.createElement("div");
     root.innerHTML = markup;
     document.body.replaceChildren(root);
-    const unbind = bindActions(root, () => undefined);
+    const unbind = bindActions(
+      root,
+      () => undefined,
+      () => {},
+    );
     const target = root.firstElementChild as HTMLElement;
     const clicked = vi.fn((event: Event) => event.preventDefault());
     target.addEventListener("click", clicked);
