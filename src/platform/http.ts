@@ -12,6 +12,9 @@ export interface FormAnswer {
   readonly text: string;
 }
 
+/** A feed larger than this is no feed the screen could show: it fails like a broken one. */
+export const MAX_JSON_CHARACTERS = 20 * 1024 * 1024;
+
 /** A hanging server must not hold a request open for ever. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -31,7 +34,9 @@ export async function getJson(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Prom
   }
   if (!response.ok) return failed(response.status);
   try {
-    return { ok: true, status: response.status, json: JSON.parse(await response.text()) };
+    const text = await response.text();
+    if (text.length > MAX_JSON_CHARACTERS) return failed(response.status);
+    return { ok: true, status: response.status, json: JSON.parse(text) };
   } catch {
     return failed(response.status);
   }

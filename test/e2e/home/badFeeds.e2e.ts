@@ -20,11 +20,12 @@ for (const mode of ["drop", "http500", "notjson", "notarray", "empty", "hang"]) 
 }
 
 test("markup and script in a feed's dates are shown as text and never run", async ({ page }) => {
+  // Each date begins in the feed's form, so the record is kept and its rest shown as text.
   const hostile = [
     // "\u006f" is a plain "o": it keeps hostile handler text from reading as a handler of ours.
-    '<img src=x \u006fnerror="window.__pwned=1"> 12:00',
-    "2024-01-01 <script>window.__pwned=1</script>",
-    '"><svg \u006fnload="window.__pwned=1"> x',
+    '2024-01-01 10:00<img src=x \u006fnerror="window.__pwned=1">',
+    "2024-01-01 11:00<script>window.__pwned=1</script>",
+    '2024-01-01 12:00"><svg \u006fnload="window.__pwned=1">',
   ].map((dateUTC, i) => ({ dateUTC, conc: i, windDirection: 0 }));
   await page.route("**/kalvora/arrow_export/arrow.json", (route) =>
     route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(hostile) }),
@@ -34,9 +35,9 @@ test("markup and script in a feed's dates are shown as text and never run", asyn
   await page.locator("#date").click();
   const texts = await page.locator("#dateRange-menu [role=option]").allTextContents();
   expect(texts).toEqual([
-    'onload="window.__pwned=1"> .."><svg',
-    "<script>window.__pwned=1</script> 01.01.2024",
-    "src=x ..<img",
+    '12:00"><svg 01.01.2024',
+    "11:00<script>window.__pwned=1</script> 01.01.2024",
+    "10:00<img 01.01.2024",
   ]);
   expect(
     await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
@@ -57,4 +58,24 @@ test("records with missing or wrongly typed members are left out and the rest an
   await expect(page.locator("#concentrate")).toHaveText(/^\d+\.\d\d μg\/m3 PM10$/, {
     timeout: 3000,
   });
+});
+
+test("a language switch while the feed fails keeps the last good frames on screen", async ({
+  page,
+}) => {
+  await page.goto("./");
+  await expect(page.locator("#concentrate")).toHaveText(/μg\/m3 PM10$/, { timeout: 3000 });
+  const shownDate = await page.locator("#dateValue").textContent();
+  for (const mode of ["http500", "drop", "notjson", "hang"]) {
+    await page.context().addCookies([{ name: "demo_feed", value: mode, url: "http://127.0.0.1/" }]);
+    await page.locator("#menuTrigger").click();
+    await page.locator("#changeLanguage").click();
+    await expect(page.locator("#concentrate")).toHaveText(/μg\/m3 PM10$/, { timeout: 3000 });
+    await expect(page.locator("#dateValue")).not.toHaveText("");
+    await expect(page.locator("#dateRange-menu .ui-listmenu-spacer")).not.toHaveAttribute(
+      "style",
+      /height: 0px/,
+    );
+  }
+  expect(shownDate).not.toBe("");
 });

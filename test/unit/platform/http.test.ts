@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getJson, postForm, REQUEST_TIMEOUT_MS } from "../../../src/platform/http";
+import {
+  getJson,
+  MAX_JSON_CHARACTERS,
+  postForm,
+  REQUEST_TIMEOUT_MS,
+} from "../../../src/platform/http";
 import { parseXml } from "../../../src/platform/xml";
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -64,6 +69,16 @@ describe("getJson", () => {
     await expect(getJson("feed", 5)).resolves.toEqual({ ok: false, status: 0, json: undefined });
     expect(timeout).toHaveBeenCalledWith(5);
     expect(REQUEST_TIMEOUT_MS).toBe(60_000);
+  });
+});
+
+describe("a feed too large to show", () => {
+  it("fails like a broken one, and one just within the limit is read", async () => {
+    const filler = (length: number) => `[${" ".repeat(length - 2)}]`;
+    stubFetch(async () => answer(filler(MAX_JSON_CHARACTERS + 1)));
+    await expect(getJson("feed")).resolves.toEqual({ ok: false, status: 200, json: undefined });
+    stubFetch(async () => answer(filler(MAX_JSON_CHARACTERS)));
+    await expect(getJson("feed")).resolves.toEqual({ ok: true, status: 200, json: [] });
   });
 });
 

@@ -50,12 +50,13 @@ export const Home_Display: PageDisplay = register(
       const scrollX = win().scrollX;
       area.innerHTML = String(homeContent(Global_BaseORVE.DEFAULT_LANGUAGE));
       const root = area.firstElementChild as HTMLElement;
+      // The date list is a widget before the rendering may fill it from the records held.
+      screen().enhance(area);
       void animation.startRendering(createFrameView(root));
       bindTaps(root);
       setMap();
       setHeader(scrollX);
       replaceResizeHandler();
-      screen().enhance(area);
     },
   }),
 );

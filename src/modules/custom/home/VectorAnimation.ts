@@ -43,12 +43,16 @@ export class VectorAnimation {
     return this.#pause !== undefined;
   }
 
-  /** A new rendering: its view, five preselected dates, one refresh timer, a fresh fetch. */
+  /**
+   * A new rendering: its view, five preselected dates, one refresh timer, a fresh fetch. The
+   * records already held go on screen at once, so a fetch that fails leaves them there.
+   */
   startRendering(view: FrameView): Promise<void> {
     this.#view = view;
     this.showFrames = DEFAULT_SHOW_FRAMES;
     if (this.#refresh !== undefined) clearInterval(this.#refresh);
     this.#refresh = setInterval(() => void this.getData(1), REFRESH_MS);
+    if (this.records.length > 0) this.#present(1);
     return this.getData(1);
   }
 
@@ -58,8 +62,12 @@ export class VectorAnimation {
     const records = answer.ok ? readFeed(answer.json) : null;
     if (!records || !this.#view) return;
     this.records = records;
-    this.#view.fillDateList(records, this.showFrames);
-    this.load(records, first);
+    this.#present(first);
+  }
+
+  #present(first: 0 | 1): void {
+    this.#view?.fillDateList(this.records, this.showFrames);
+    this.load(this.records, first);
   }
 
   /** Starts a pass over the selected dates; first = 1 shows only the newest, then pauses. */

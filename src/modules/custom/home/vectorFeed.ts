@@ -13,14 +13,25 @@ export function feedUrl(dataServer: string): string {
   return new URL(FEED_PATH, dataServer.endsWith("/") ? dataServer : `${dataServer}/`).href;
 }
 
-function isVectorRecord(value: unknown): value is VectorRecord {
-  if (typeof value !== "object" || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    typeof record.dateUTC === "string" &&
-    Number.isFinite(record.conc) &&
-    Number.isFinite(record.windDirection)
-  );
+/** The feed's date form, "2019-08-01 15:00", at the start of a short text. */
+const FEED_DATE = /^\d{4}-\d\d-\d\d \d\d:\d\d/;
+const MAX_DATE_LENGTH = 64;
+const MAX_CONCENTRATION = 10_000;
+
+/**
+ * A copy of the members the screen uses, or null for a record that makes no sense: a date
+ * not in the feed's form or too long to show, a concentration outside 0–10,000 μg/m³, an
+ * angle that is no finite number. Whatever else a record carries is not kept.
+ */
+function toVectorRecord(value: unknown): VectorRecord | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { dateUTC, conc, windDirection } = value as Record<string, unknown>;
+  if (typeof dateUTC !== "string" || dateUTC.length > MAX_DATE_LENGTH) return null;
+  if (!FEED_DATE.test(dateUTC) || typeof windDirection !== "number") return null;
+  if (typeof conc !== "number" || !(conc >= 0 && conc <= MAX_CONCENTRATION)) return null;
+  return Number.isFinite(windDirection)
+    ? { dateUTC, conc, windDirection: windDirection % 360 }
+    : null;
 }
 
 /**
@@ -31,8 +42,8 @@ export function readFeed(document: unknown): VectorRecord[] | null {
   if (!Array.isArray(document)) return null;
   const records: VectorRecord[] = [];
   for (let i = document.length - 1; i >= 0; i--) {
-    const item: unknown = document[i];
-    if (isVectorRecord(item)) records.push(item);
+    const record = toVectorRecord(document[i]);
+    if (record) records.push(record);
   }
   return records.length > 0 ? records : null;
 }

@@ -134,7 +134,7 @@ describe("the home screen's rendering", () => {
             JSON.stringify([
               {
                 // "\u006f" is a plain "o": it keeps hostile handler text from reading as a handler of ours.
-                dateUTC: '2024-01-01 <img src=x \u006fnerror="window.__pwned=1">',
+                dateUTC: '2024-01-01 12:00<img src=x \u006fnerror="window.__pwned=1">',
                 conc: 1,
                 windDirection: 0,
               },

@@ -171,28 +171,30 @@ describe("the vector animation", () => {
     expect(view.shown).toEqual(["23:00", "23:00"]);
   });
 
-  it("lets a running pass go on in the new rendering's view until that rendering's answer comes", async () => {
-    let release: (value: JsonAnswer) => void = () => {};
+  it("a new rendering shows the records it holds at once, and a failed fetch keeps them there", async () => {
     await animation.startRendering(view);
-    await vi.advanceTimersByTimeAsync(TICK_MS + PAUSE_MS + TICK_MS);
-    expect(view.shown).toEqual(["23:00", "19:00"]);
-    feed = answer(day("2019-08-02"));
-    const held = new Promise<JsonAnswer>((resolve) => {
-      release = resolve;
-    });
+    await vi.advanceTimersByTimeAsync(TICK_MS);
+    expect(view.shown).toEqual(["23:00"]);
+    feed = failure;
     const next = new FakeView();
-    const slowAnimation = animation as unknown as { getData(first: 0 | 1): Promise<void> };
-    const getData = slowAnimation.getData.bind(animation);
-    slowAnimation.getData = async (first) => {
-      await held;
-      return getData(first);
-    };
-    const rendering = animation.startRendering(next);
+    await animation.startRendering(next);
+    expect(next.entries).toHaveLength(24);
+    expect(next.selectedIndexes()).toEqual([0, 1, 2, 3, 4]);
     await vi.advanceTimersByTimeAsync(TICK_MS);
-    expect(next.shown).toEqual(["20:00"]);
-    release(feed);
-    await rendering;
+    expect(next.shown).toEqual(["23:00"]);
+    await vi.advanceTimersByTimeAsync(PAUSE_MS + 5 * TICK_MS);
+    expect(next.shown).toEqual(["23:00", "19:00", "20:00", "21:00", "22:00", "23:00"]);
+    expect(animation.records[0]?.dateUTC).toBe("2019-08-01 23:00");
+  });
+
+  it("a good answer to the new rendering's fetch replaces the held records", async () => {
+    await animation.startRendering(view);
+    feed = answer(day("2019-08-02"));
+    const next = new FakeView();
+    await animation.startRendering(next);
+    expect(animation.records[0]?.dateUTC).toBe("2019-08-02 23:00");
     await vi.advanceTimersByTimeAsync(TICK_MS);
-    expect(next.shown).toEqual(["20:00", "23:00"]);
+    expect(next.shown).toEqual(["23:00"]);
+    expect(animation.isRunning).toBe(false);
   });
 });

@@ -62,6 +62,35 @@ describe("reading the feed", () => {
   });
 
   it.each([
+    ["a date that is no date", { dateUTC: "not a date", conc: 1, windDirection: 1 }, null],
+    ["a date without a time", { dateUTC: "2024-01-01", conc: 1, windDirection: 1 }, null],
+    ["a date of 10 MB", { dateUTC: `2024-01-01 10:00${"x".repeat(1e7)}`, conc: 1, windDirection: 1 }, null],
+    ["a date of 65 characters", { dateUTC: `2024-01-01 10:00${"x".repeat(49)}`, conc: 1, windDirection: 1 }, null],
+    ["a concentration of 1e21", { dateUTC: "2024-01-01 10:00", conc: 1e21, windDirection: 1 }, null],
+    ["a negative concentration", { dateUTC: "2024-01-01 10:00", conc: -0.5, windDirection: 1 }, null],
+    ["an endless angle", { dateUTC: "2024-01-01 10:00", conc: 1, windDirection: -Infinity }, null],
+    [
+      "a date of 64 characters with text after the time",
+      { dateUTC: `2024-01-01 10:00${"x".repeat(48)}`, conc: 10_000, windDirection: 1 },
+      { dateUTC: `2024-01-01 10:00${"x".repeat(48)}`, conc: 10_000, windDirection: 1 },
+    ],
+    [
+      "an angle beyond a turn, and members the screen does not use",
+      { dateUTC: "2024-01-01 10:00", conc: 0, windDirection: 725, big: "x".repeat(100), note: 1 },
+      { dateUTC: "2024-01-01 10:00", conc: 0, windDirection: 5 },
+    ],
+    [
+      "an angle of 1e308",
+      { dateUTC: "2024-01-01 10:00", conc: 1, windDirection: 1e308 },
+      { dateUTC: "2024-01-01 10:00", conc: 1, windDirection: 1e308 % 360 },
+    ],
+  ])("reads a record with %s as %j", (_case, record, read) => {
+    const records = readFeed([valid(1), record]);
+    expect(records?.[0]).toEqual(read ?? valid(1));
+    expect(records?.length).toBe(read ? 2 : 1);
+  });
+
+  it.each([
     ["an object", { records: [valid(1)] }],
     ["a text", "[]"],
     ["null", null],
