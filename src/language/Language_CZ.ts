@@ -1,11 +1,11 @@
 import { register } from "../modules/orve/global/registry";
-import { externalLink, links, mailLink, partnersBlock } from "./links";
+import { externalLink, links, partnersBlock } from "./links";
 
-const nbsp = "&nbsp;";
+const _nbsp = "&nbsp;";
 
 /** Czech texts: the language of every start. */
 export const Language_CZ = register("Language_CZ", {
-  localizationTexts: {
+  localizationTexts: <Record<string, string>>{
     localized_text_application_name: "Kalvora",
     localized_text_exit_confirm_text: "Opravdu si přejete ukončit aplikaci?",
     localized_text_exit_confirm_title: "Ukončení aplikace",
@@ -15,17 +15,9 @@ export const Language_CZ = register("Language_CZ", {
     localized_text_cancel: "Zrušit",
     localized_text_login: "Přihlásit se",
     localized_text_exit: "Ukončit",
-    localized_text_reload: "Obnovit",
     localized_text_close: "Zavřít",
-    localized_text_unlogged_user: "Nepřihlášený uživatel",
-    localized_text_logged_user: "Přihlášený uživatel: ",
     localized_text_network_error:
       "Litujeme, ale nastala chyba při zpracování požadavku. Kód chyby: ",
-    localized_text_error: "Litujeme, ale nastala chyba. Kód chyby: ",
-    localized_text_no_internet_network: "Pro tuto akci musíte být připojený k internetu!",
-    localized_text_no_internet_network_info:
-      "Pro přihlášení a přístup k datům musíte být připojený k internetu!",
-    localized_text_data_empty: "Data nebyla nalezena.",
 
     localized_text_dialogNetworkObligation_header: "Informace o připojení",
     localized_text_dialogNetworkObligation_content:
@@ -34,35 +26,6 @@ export const Language_CZ = register("Language_CZ", {
     localized_text_dialogLoginObligation_content: "Pro vstup do této sekce je nutné být přihlášen.",
     localized_text_dialogExitApplication_header: "Potvrzení",
     localized_text_dialogExitApplication_content: "Opravdu chcete ukončit aplikaci?",
-    localized_text_header_login: "Přihlásit se",
-    localized_text_header_logout: "Odhlásit se",
-    localized_text_footer_info: "ORVE CZECH s.r.o., Version: %VERSION%",
-
-    localized_text_meteo_title: "Meteo data",
-    localized_text_meteo_load_frames: "Nahrát snímky",
-    localized_text_statistics_title: "Meteo statistiky",
-    localized_text_news_title: "Novinky",
-    localized_text_live_view_title: "Online přenos",
-    localized_text_settings_title: "Nastavení",
-    localized_text_quido_view_title: "Quido náhled",
-    localized_text_quido_controller_title: "Quido ovládání",
-    localized_text_quido_settings_title: "Quido nastavení",
-    localized_text_quido_lighting_title: "Quido osvětlení",
-    localized_text_contacts_title: "Kontakty",
-    localized_text_about_application_title: "O aplikaci pellago",
-    localized_text_home_page_title: "Domovská stránka",
-    localized_text_exit_title: "Ukončit",
-    localized_text_login_title: "Přihlásit se",
-    localized_text_logout_title: "Odhlásit se",
-
-    localized_text_content_about_application_version_app: `Verze aplikace pellago mobile:${nbsp}`,
-    localized_text_content_about_application_version_app_date: `Datum verze aplikace pellago mobile:${nbsp}`,
-    localized_text_content_about_application_copyright: `Vlastník:${nbsp}`,
-    localized_text_content_about_application_device_model: `Model zařízení:${nbsp}`,
-    localized_text_content_about_application_device_platform: `Platforma zařízení:${nbsp}`,
-    localized_text_content_about_application_device_version: `Verze platformy zařízení:${nbsp}`,
-    localized_text_content_about_application_device_uuid: `UUID zařízení:${nbsp}`,
-    localized_text_content_about_application_device_bridge: `Apache Cordova:${nbsp}`,
 
     localized_text_content_kalvora_update: "Poslední aktualizace",
     localized_text_content_kalvora_vectorMenu: "Co znázorňuje šipka?",
@@ -91,13 +54,5 @@ export const Language_CZ = register("Language_CZ", {
       "PŘÍHRANIČNÍ METEOROLOGICKÝ INSTITUT",
     ]),
     localized_text_content_kalvora_app: "<p><b>Kalvora</b></p><p>Verze: 1.0</p>",
-
-    localized_text_content_contacts:
-      "<b>KDE OBJEDNAT:</b><br><br>" +
-      `E-mail: ${mailLink(links.salesMail, "Objednávka aplikace")}<br>` +
-      "Telefon: +420 555 010 999<br>" +
-      `${externalLink(links.productSite, "apps.example.com")}<br><br><br>` +
-      "<b>Example Mobile s.r.o.</b><br>Ukázková 12<br>700 30 Ostrava<br>" +
-      externalLink(links.companySite, "www.example.com"),
   },
 });

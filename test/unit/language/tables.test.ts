@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
+import "../../../src/language/pageTexts";
 import { lookup } from "../../../src/modules/orve/global/registry";
 
 const czech: Readonly<Record<string, string>> = Language_CZ.localizationTexts;

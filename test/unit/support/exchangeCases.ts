@@ -112,7 +112,7 @@ export const ADDRESS = "https://data.example.test/kalvora/script";
 
 /** The Czech table's text, as the error report starts with it. */
 export const networkErrorText = (): string =>
-  Language_CZ.localizationTexts.localized_text_network_error;
+  Language_CZ.localizationTexts.localized_text_network_error ?? "";
 
 type Reading = "document" | "noRoot" | "unreadable";
 

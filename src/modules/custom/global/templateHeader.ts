@@ -1,5 +1,6 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import "../../../language/pageTexts";
 import "../../../platform/screen/iconButtons.css";
 import "./templateHeader.css";
 

@@ -10,6 +10,7 @@ import { METEO_IDS } from "./ids";
 import { Meteo_Data } from "./Meteo_Data";
 import { ARROW_SIZE, noDataContent, trialContent } from "./meteoMarkup";
 import "./meteo.css";
+import "./meteoTexts";
 import { DEFAULT_CHOSEN_FRAMES, RACIBORZ_FRAMES } from "./trialFrames";
 
 const trace = tracer("custom", "meteo", "Meteo_Display");

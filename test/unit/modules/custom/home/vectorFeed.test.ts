@@ -64,10 +64,26 @@ describe("reading the feed", () => {
   it.each([
     ["a date that is no date", { dateUTC: "not a date", conc: 1, windDirection: 1 }, null],
     ["a date without a time", { dateUTC: "2024-01-01", conc: 1, windDirection: 1 }, null],
-    ["a date of 10 MB", { dateUTC: `2024-01-01 10:00${"x".repeat(1e7)}`, conc: 1, windDirection: 1 }, null],
-    ["a date of 65 characters", { dateUTC: `2024-01-01 10:00${"x".repeat(49)}`, conc: 1, windDirection: 1 }, null],
-    ["a concentration of 1e21", { dateUTC: "2024-01-01 10:00", conc: 1e21, windDirection: 1 }, null],
-    ["a negative concentration", { dateUTC: "2024-01-01 10:00", conc: -0.5, windDirection: 1 }, null],
+    [
+      "a date of 10 MB",
+      { dateUTC: `2024-01-01 10:00${"x".repeat(1e7)}`, conc: 1, windDirection: 1 },
+      null,
+    ],
+    [
+      "a date of 65 characters",
+      { dateUTC: `2024-01-01 10:00${"x".repeat(49)}`, conc: 1, windDirection: 1 },
+      null,
+    ],
+    [
+      "a concentration of 1e21",
+      { dateUTC: "2024-01-01 10:00", conc: 1e21, windDirection: 1 },
+      null,
+    ],
+    [
+      "a negative concentration",
+      { dateUTC: "2024-01-01 10:00", conc: -0.5, windDirection: 1 },
+      null,
+    ],
     ["an endless angle", { dateUTC: "2024-01-01 10:00", conc: 1, windDirection: -Infinity }, null],
     [
       "a date of 64 characters with text after the time",
