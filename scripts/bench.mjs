@@ -164,7 +164,9 @@ async function main() {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((error) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(
+      error instanceof Error ? (process.env.BENCH_DEBUG ? error.stack : error.message) : error,
+    );
     process.exit(1);
   });
 }

@@ -22,6 +22,7 @@ export function pageProbe({ kind, homeSelector }) {
     activeIntervals: new Map(),
     pendingFeed: null,
     feedRequests: 0,
+    feedArrivals: 0,
   };
   Object.defineProperty(globalThis, "__benchProbe", { value: probe });
 
@@ -38,6 +39,7 @@ export function pageProbe({ kind, homeSelector }) {
   // jQuery's own handler because the listener is added at open()).
   const isFeed = (url) => typeof url === "string" && url.includes("arrow_export/arrow.json");
   const feedArrived = () => {
+    probe.feedArrivals += 1;
     probe.pendingFeed = { arrived: now() };
   };
   const originalFetch = globalThis.fetch;
@@ -145,8 +147,14 @@ export function pageProbe({ kind, homeSelector }) {
   probe.refreshTimers = () =>
     [...probe.activeIntervals.values()].filter((delay) => delay === REFRESH_MS).length;
 
-  /** Every feed request made so far has filled the list: no rendering is under way. */
-  probe.settled = () => probe.pendingFeed === null && probe.fills.length === probe.feedRequests;
+  // A rendering puts the records it already holds in the list at once; the answer that
+  // follows may then leave the list as it is, with no mutation to see. Such an answer is
+  // taken as read once a short while has passed without a fill.
+  const QUIET_MS = 50;
+  /** Every feed request made so far has been answered and read: no rendering is under way. */
+  probe.settled = () =>
+    probe.feedArrivals === probe.feedRequests &&
+    (probe.pendingFeed === null || now() - probe.pendingFeed.arrived > QUIET_MS);
 
   // Nodes in the document: elements and text nodes.
   probe.nodeCount = () => {
