@@ -32,7 +32,8 @@
  *       dewpoint, devname. Values depend only on (seed, hour), and its wind is the feed's.
  *       The form body (at most 64 KiB, else 413) is read and ignored.
  *   everything else                   files of the built app; "/" is index.html; no listings,
- *       nothing outside the root folder. The feed's and the scripts' paths count only as
+ *       nothing outside the root folder; HTML pages may not be framed (frame-ancestors 'none',
+ *       X-Frame-Options DENY). The feed's and the scripts' paths count only as
  *       spelled here, without percent-encoding or extra slashes (a query is ignored).
  *
  * Cookies (per request, so parallel browser tests do not disturb each other; a cookie with an

@@ -37,6 +37,11 @@ const FALLBACK_CONTENT_TYPE = "application/octet-stream";
 const HASHED_ASSETS_DIR = "assets";
 const HASHED_CACHE_CONTROL = "public, max-age=31536000, immutable";
 const REVALIDATE_CACHE_CONTROL = "no-cache";
+/** A page's meta policy cannot forbid framing, so HTML answers say it in headers. */
+const HTML_FRAMING_HEADERS = Object.freeze({
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+});
 
 /**
  * @param {string} filePath
@@ -150,12 +155,14 @@ async function serveFile(req, res, filePath, hashed) {
       return;
     }
     const entityTag = entityTagOf(stats);
+    const contentType = contentTypeOf(filePath);
     const headers = {
-      "Content-Type": contentTypeOf(filePath),
+      "Content-Type": contentType,
       "Cache-Control": hashed ? HASHED_CACHE_CONTROL : REVALIDATE_CACHE_CONTROL,
       ETag: entityTag,
       "Last-Modified": stats.mtime.toUTCString(),
       "X-Content-Type-Options": "nosniff",
+      ...(contentType.startsWith("text/html") ? HTML_FRAMING_HEADERS : {}),
     };
     if (req.headers["if-none-match"] === entityTag) {
       res.writeHead(304, headers);

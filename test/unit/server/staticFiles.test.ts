@@ -142,6 +142,26 @@ describe("static files", () => {
     expect(answer.body.toString()).toBe("Not found\n");
   });
 
+  it.each([
+    ["/", {}],
+    ["/index.html", {}],
+    ["/index.html", { method: "HEAD" }],
+  ])("forbids framing of the HTML page %s %j", async (target, init) => {
+    const answer = await rawRequest(demo.port, target, init);
+    expect(answer.status).toBe(200);
+    // A meta policy cannot forbid framing; only these headers can.
+    expect(answer.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(answer.headers["x-frame-options"]).toBe("DENY");
+
+    const revalidated = await rawRequest(demo.port, target, {
+      ...init,
+      headers: { "if-none-match": String(answer.headers.etag) },
+    });
+    expect(revalidated.status).toBe(304);
+    expect(revalidated.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(revalidated.headers["x-frame-options"]).toBe("DENY");
+  });
+
   it("refuses other methods", async () => {
     const answer = await rawRequest(demo.port, "/index.html", { method: "POST" });
     expect(answer.status).toBe(405);
