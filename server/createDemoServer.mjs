@@ -23,6 +23,12 @@ import { createStaticFileHandler } from "./staticFiles.mjs";
 export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
 
 /**
+ * Length of the listen queue to ask for. Node's default (511) overflows under a burst of a few
+ * thousand connections, and an overflowed client waits a second for its retry.
+ */
+export const LISTEN_BACKLOG = 4096;
+
+/**
  * @typedef {object} DemoServerOptions
  * @property {string} [root] folder of the built app; default: dist beside the repository root
  * @property {number} [seed] seed of the feed's and the scripts' values, 0..4294967295;
@@ -64,7 +70,7 @@ function answerServerError(res) {
 }
 
 /**
- * Creates the server without starting it; call listen() on it.
+ * Creates the server without starting it; call listen() on it, with LISTEN_BACKLOG.
  * Its close() also ends the requests that the hang and slow modes of the feed and the scripts
  * hold open, so closing never waits for them.
  * @param {DemoServerOptions} [options]

@@ -87,7 +87,7 @@
  */
 
 import { parseCliOptions, USAGE, UsageError } from "./cliOptions.mjs";
-import { createDemoServer } from "./createDemoServer.mjs";
+import { createDemoServer, LISTEN_BACKLOG } from "./createDemoServer.mjs";
 
 const EXIT_LISTEN_FAILED = 1;
 const EXIT_USAGE = 2;
@@ -147,7 +147,7 @@ function main() {
     process.exit(EXIT_LISTEN_FAILED);
   });
 
-  server.listen(options.port, options.host, () => {
+  server.listen({ port: options.port, host: options.host, backlog: LISTEN_BACKLOG }, () => {
     const address = server.address();
     const port = typeof address === "object" && address ? address.port : options.port;
     process.stdout.write(`Kalvora demo server: ${addressUrl(options.host, port)}\n`);
