@@ -15,7 +15,11 @@ import {
   RECORDS_MIN,
   SEED_MAX,
 } from "./feedSettings.mjs";
-import { createParkedRequests } from "./parkedRequests.mjs";
+import {
+  createParkedRequests,
+  DEFAULT_PARKED_LIFETIME_MS,
+  DEFAULT_PARKED_LIMIT,
+} from "./parkedRequests.mjs";
 import { answerRoute, createRouteLookup, createRouteTable } from "./routes.mjs";
 import { createStaticFileHandler } from "./staticFiles.mjs";
 
@@ -37,6 +41,9 @@ export const LISTEN_BACKLOG = 4096;
  *   demo_feed cookie; default "ok"
  * @property {number} [records] feed length for requests without a demo_records cookie; default 48
  * @property {() => number} [now] current time in ms; default Date.now
+ * @property {number} [parkedLimit] most sockets the hang and slow modes hold at once; past it
+ *   the oldest is closed; default 256
+ * @property {number} [parkedLifetimeMs] longest time one of them is held; default 10 minutes
  */
 
 /**
@@ -82,12 +89,14 @@ export function createDemoServer({
   feedMode = "ok",
   records = DEFAULT_RECORDS,
   now = Date.now,
+  parkedLimit = DEFAULT_PARKED_LIMIT,
+  parkedLifetimeMs = DEFAULT_PARKED_LIFETIME_MS,
 } = {}) {
   if (!isFeedMode(feedMode)) throw new RangeError(`Unknown feed mode: ${feedMode}`);
   assertIntegerInRange("seed", seed, 0, SEED_MAX);
   assertIntegerInRange("records", records, RECORDS_MIN, RECORDS_MAX);
 
-  const parked = createParkedRequests();
+  const parked = createParkedRequests({ limit: parkedLimit, lifetimeMs: parkedLifetimeMs });
   const findRoute = createRouteLookup(
     createRouteTable({
       defaults: { mode: feedMode, seed, records },

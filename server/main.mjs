@@ -62,6 +62,8 @@
  *   empty       []
  *   huge        100,000 valid hourly records
  *   slow        the normal feed after demo_delay ms
+ *   The hang and slow modes of the feed and the scripts hold at most 256 sockets at once (a
+ *   further one closes the oldest) and close a held socket after 10 minutes.
  *
  * XML script modes (demo_xml; every answer is no-store, CORS-open and nosniff)
  *   ok            the normal document, application/xml
