@@ -6,7 +6,7 @@
  */
 
 /** Longest stretch of building in one turn of the event loop. */
-export const DEFAULT_SLICE_MS = 4;
+export const DEFAULT_SLICE_MS = 2;
 /** Pieces made between two looks at the clock (a feed record takes a few µs). */
 const PIECES_PER_CHECK = 128;
 /** Text gathered before it becomes one buffer of the body. */
