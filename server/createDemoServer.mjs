@@ -15,12 +15,22 @@ import {
   RECORDS_MIN,
   SEED_MAX,
 } from "./feedSettings.mjs";
-import { createParkedRequests } from "./parkedRequests.mjs";
+import {
+  createParkedRequests,
+  DEFAULT_PARKED_LIFETIME_MS,
+  DEFAULT_PARKED_LIMIT,
+} from "./parkedRequests.mjs";
 import { answerRoute, createRouteLookup, createRouteTable } from "./routes.mjs";
 import { createStaticFileHandler } from "./staticFiles.mjs";
 
 /** The build output beside the repository root, wherever the server is started from. */
 export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
+
+/**
+ * Length of the listen queue to ask for. Node's default (511) overflows under a burst of a few
+ * thousand connections, and an overflowed client waits a second for its retry.
+ */
+export const LISTEN_BACKLOG = 4096;
 
 /**
  * @typedef {object} DemoServerOptions
@@ -31,6 +41,9 @@ export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
  *   demo_feed cookie; default "ok"
  * @property {number} [records] feed length for requests without a demo_records cookie; default 48
  * @property {() => number} [now] current time in ms; default Date.now
+ * @property {number} [parkedLimit] most sockets the hang and slow modes hold at once; past it
+ *   the oldest is closed; default 256
+ * @property {number} [parkedLifetimeMs] longest time one of them is held; default 10 minutes
  */
 
 /**
@@ -64,7 +77,7 @@ function answerServerError(res) {
 }
 
 /**
- * Creates the server without starting it; call listen() on it.
+ * Creates the server without starting it; call listen() on it, with LISTEN_BACKLOG.
  * Its close() also ends the requests that the hang and slow modes of the feed and the scripts
  * hold open, so closing never waits for them.
  * @param {DemoServerOptions} [options]
@@ -76,12 +89,14 @@ export function createDemoServer({
   feedMode = "ok",
   records = DEFAULT_RECORDS,
   now = Date.now,
+  parkedLimit = DEFAULT_PARKED_LIMIT,
+  parkedLifetimeMs = DEFAULT_PARKED_LIFETIME_MS,
 } = {}) {
   if (!isFeedMode(feedMode)) throw new RangeError(`Unknown feed mode: ${feedMode}`);
   assertIntegerInRange("seed", seed, 0, SEED_MAX);
   assertIntegerInRange("records", records, RECORDS_MIN, RECORDS_MAX);
 
-  const parked = createParkedRequests();
+  const parked = createParkedRequests({ limit: parkedLimit, lifetimeMs: parkedLifetimeMs });
   const findRoute = createRouteLookup(
     createRouteTable({
       defaults: { mode: feedMode, seed, records },

@@ -3,7 +3,8 @@
  * careless reader of it would trip over.
  */
 
-import { generateVectorFeed } from "./vectorFeed.mjs";
+import { jsonArrayPieces } from "./slicedBody.mjs";
+import { vectorRecords } from "./vectorFeed.mjs";
 
 /**
  * @typedef {import("./vectorFeed.mjs").VectorRecord} VectorRecord
@@ -55,50 +56,48 @@ export const HOSTILE_DATE_TEXTS = Object.freeze([
  * @param {number} requested
  * @param {number} replaced
  */
-function baseFeed(seed, endHour, requested, replaced) {
+function baseRecords(seed, endHour, requested, replaced) {
   // Every other record is replaced, from the second on, and at least three stay valid after.
   const count = Math.max(requested, 2 * replaced + 3);
-  return generateVectorFeed({ seed, endHour, count });
+  return vectorRecords({ seed, endHour, count });
 }
 
 /**
- * An array of records in time order, where every other one of the first records is broken and
- * junk elements sit between them; the newest records stay valid.
+ * The elements of an array of records in time order, where every other one of the first
+ * records is broken and junk elements sit between them; the newest records stay valid.
  * @param {number} seed
  * @param {number} endHour
  * @param {number} requested
- * @returns {unknown[]}
+ * @returns {Generator<unknown>}
  */
-export function badRecordsFeed(seed, endHour, requested) {
-  const records = baseFeed(seed, endHour, requested, RECORD_CORRUPTIONS.length);
-  /** @type {unknown[]} */
-  const mixed = [];
-  records.forEach((record, index) => {
-    const corruptionIndex = (index - 1) / 2;
-    const corruption = RECORD_CORRUPTIONS[corruptionIndex];
-    mixed.push(corruption ? corruption(record) : record);
+export function* badRecordsElements(seed, endHour, requested) {
+  let index = 0;
+  for (const record of baseRecords(seed, endHour, requested, RECORD_CORRUPTIONS.length)) {
+    const corruption = RECORD_CORRUPTIONS[(index - 1) / 2];
+    yield corruption ? corruption(record) : record;
     const junk = NON_RECORDS[index / 4];
-    if (junk !== undefined) mixed.push(junk);
-  });
-  return mixed;
+    if (junk !== undefined) yield junk;
+    index += 1;
+  }
 }
 
 /**
- * An array of correctly typed records in time order, where every other one of the first records
- * carries markup in its "dateUTC"; one also has a "__proto__" member.
+ * The elements of an array of correctly typed records in time order, where every other one of
+ * the first records carries markup in its "dateUTC"; one also has a "__proto__" member.
  * @param {number} seed
  * @param {number} endHour
  * @param {number} requested
- * @returns {object[]}
+ * @returns {Generator<object>}
  */
-export function hostileFeed(seed, endHour, requested) {
-  const records = baseFeed(seed, endHour, requested, HOSTILE_DATE_TEXTS.length);
-  return records.map((record, index) => {
+export function* hostileElements(seed, endHour, requested) {
+  let index = 0;
+  for (const record of baseRecords(seed, endHour, requested, HOSTILE_DATE_TEXTS.length)) {
     const hostileText = HOSTILE_DATE_TEXTS[(index - 1) / 2];
-    if (hostileText !== undefined) return { ...record, dateUTC: hostileText };
-    if (index === 0) return withProtoMember(record);
-    return record;
-  });
+    if (hostileText !== undefined) yield { ...record, dateUTC: hostileText };
+    else if (index === 0) yield withProtoMember(record);
+    else yield record;
+    index += 1;
+  }
 }
 
 /**
@@ -118,13 +117,17 @@ function withProtoMember(record) {
 }
 
 /**
- * A JSON object where the array belongs: valid records wrapped in an envelope.
+ * The JSON text, in pieces, of an object where the array belongs: valid records wrapped in an
+ * envelope, {"records": [...], "length": N}.
  * @param {number} seed
  * @param {number} endHour
  * @param {number} requested
+ * @returns {Generator<string>}
  */
-export function notArrayFeed(seed, endHour, requested) {
-  return { records: generateVectorFeed({ seed, endHour, count: requested }), length: requested };
+export function* notArrayPieces(seed, endHour, requested) {
+  yield '{"records":';
+  yield* jsonArrayPieces(vectorRecords({ seed, endHour, count: requested }));
+  yield `,"length":${requested}}`;
 }
 
 /** Served with a JSON content type, yet no JSON parser accepts it. */

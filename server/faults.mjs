@@ -5,8 +5,14 @@
  */
 
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
-import { badRecordsFeed, hostileFeed, NOT_JSON_BODY, notArrayFeed } from "./faultPayloads.mjs";
+import {
+  badRecordsElements,
+  hostileElements,
+  NOT_JSON_BODY,
+  notArrayPieces,
+} from "./faultPayloads.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
+import { jsonArrayPieces } from "./slicedBody.mjs";
 
 export { FEED_MODES };
 
@@ -24,7 +30,8 @@ export const HUGE_RECORD_COUNT = 100_000;
  * @property {import("./parkedRequests.mjs").ParkedRequests} parked
  *
  * @typedef {(req: IncomingMessage, res: ServerResponse, settings: FeedSettings,
- *   context: FeedContext) => void} ModeAnswer
+ *   context: FeedContext) => void | Promise<void>} ModeAnswer
+ * @typedef {import("./slicedBody.mjs").Body} Body
  */
 
 /** Headers every feed answer carries, whatever its status. */
@@ -33,68 +40,85 @@ export const FEED_BASE_HEADERS = DATA_BASE_HEADERS;
 const JSON_TYPE = "application/json; charset=utf-8";
 
 /**
+ * @param {IncomingMessage} req
  * @param {ServerResponse} res
  * @param {FeedMode} mode
  * @param {number} status
  * @param {string} contentType
- * @param {Buffer | string} body
+ * @param {Body | string} body
  */
-function send(res, mode, status, contentType, body) {
-  const bytes = typeof body === "string" ? Buffer.from(body) : body;
+function send(req, res, mode, status, contentType, body) {
+  // A body that took a while to build may find its client gone.
+  if (res.destroyed || req.socket.destroyed) return;
+  const { parts, length } =
+    typeof body === "string"
+      ? { parts: [Buffer.from(body)], length: Buffer.byteLength(body) }
+      : body;
   res.writeHead(status, {
     ...FEED_BASE_HEADERS,
     "Content-Type": contentType,
-    "Content-Length": bytes.length,
+    "Content-Length": length,
     "X-Demo-Feed-Mode": mode,
   });
-  res.end(bytes);
+  if (req.method !== "HEAD") for (const part of parts) res.write(part);
+  res.end();
 }
 
 /**
+ * @param {IncomingMessage} req
  * @param {ServerResponse} res
  * @param {FeedMode} mode
- * @param {unknown} value
+ * @param {Promise<Body>} body
  */
-function sendJson(res, mode, value) {
-  send(res, mode, 200, JSON_TYPE, JSON.stringify(value));
+async function sendJson(req, res, mode, body) {
+  send(req, res, mode, 200, JSON_TYPE, await body);
 }
 
 /** @type {Readonly<Record<FeedMode, ModeAnswer>>} */
 const MODE_ANSWERS = Object.freeze({
-  ok(_req, res, { seed, records }, { bodies, endHour }) {
-    send(res, "ok", 200, JSON_TYPE, bodies.get(seed, endHour, records));
+  ok(req, res, { seed, records }, { bodies, endHour }) {
+    return sendJson(req, res, "ok", bodies.get(seed, endHour, records));
   },
   drop(req) {
     // Like a refused or reset connection: the client gets no status line at all.
     req.socket.destroy();
   },
-  http500(_req, res) {
-    send(res, "http500", 500, "text/plain; charset=utf-8", "Internal Server Error (demo fault)\n");
+  http500(req, res) {
+    send(
+      req,
+      res,
+      "http500",
+      500,
+      "text/plain; charset=utf-8",
+      "Internal Server Error (demo fault)\n",
+    );
   },
   hang(req, _res, _settings, { parked }) {
     parked.hold(req.socket);
   },
-  notjson(_req, res) {
-    send(res, "notjson", 200, JSON_TYPE, NOT_JSON_BODY);
+  notjson(req, res) {
+    send(req, res, "notjson", 200, JSON_TYPE, NOT_JSON_BODY);
   },
-  notarray(_req, res, { seed, records }, { endHour }) {
-    sendJson(res, "notarray", notArrayFeed(seed, endHour, records));
+  notarray(req, res, { seed, records }, { bodies, endHour }) {
+    return sendJson(req, res, "notarray", bodies.build(notArrayPieces(seed, endHour, records)));
   },
-  badrecords(_req, res, { seed, records }, { endHour }) {
-    sendJson(res, "badrecords", badRecordsFeed(seed, endHour, records));
+  badrecords(req, res, { seed, records }, { bodies, endHour }) {
+    const pieces = jsonArrayPieces(badRecordsElements(seed, endHour, records));
+    return sendJson(req, res, "badrecords", bodies.build(pieces));
   },
-  hostile(_req, res, { seed, records }, { endHour }) {
-    sendJson(res, "hostile", hostileFeed(seed, endHour, records));
+  hostile(req, res, { seed, records }, { bodies, endHour }) {
+    const pieces = jsonArrayPieces(hostileElements(seed, endHour, records));
+    return sendJson(req, res, "hostile", bodies.build(pieces));
   },
-  empty(_req, res) {
-    send(res, "empty", 200, JSON_TYPE, "[]");
+  empty(req, res) {
+    send(req, res, "empty", 200, JSON_TYPE, "[]");
   },
-  huge(_req, res, { seed }, { bodies, endHour }) {
-    send(res, "huge", 200, JSON_TYPE, bodies.get(seed, endHour, HUGE_RECORD_COUNT));
+  huge(req, res, { seed }, { bodies, endHour }) {
+    return sendJson(req, res, "huge", bodies.get(seed, endHour, HUGE_RECORD_COUNT));
   },
   slow(req, res, { seed, records, delayMs }, { bodies, endHour, parked }) {
     parked.delay(req.socket, delayMs, () => {
-      send(res, "slow", 200, JSON_TYPE, bodies.get(seed, endHour, records));
+      sendJson(req, res, "slow", bodies.get(seed, endHour, records)).catch(() => res.destroy());
     });
   },
 });
@@ -105,7 +129,8 @@ const MODE_ANSWERS = Object.freeze({
  * @param {ServerResponse} res
  * @param {FeedSettings} settings
  * @param {FeedContext} context
+ * @returns {Promise<void>} settles once the answer is written (or held)
  */
-export function answerFeed(req, res, settings, context) {
-  MODE_ANSWERS[settings.mode](req, res, settings, context);
+export async function answerFeed(req, res, settings, context) {
+  await MODE_ANSWERS[settings.mode](req, res, settings, context);
 }

@@ -24,11 +24,11 @@ export const FEED_METHODS = Object.freeze(["GET", "HEAD"]);
 
 /**
  * @param {FeedRouteOptions} options
- * @returns {(req: IncomingMessage, res: ServerResponse) => void} answers a GET or HEAD
+ * @returns {(req: IncomingMessage, res: ServerResponse) => Promise<void>} answers a GET or HEAD
  */
 export function createFeedRoute({ defaults, now, bodies, parked }) {
   return (req, res) => {
     const settings = resolveFeedSettings(req.headers.cookie, defaults);
-    answerFeed(req, res, settings, { endHour: hourIndexOf(now()), bodies, parked });
+    return answerFeed(req, res, settings, { endHour: hourIndexOf(now()), bodies, parked });
   };
 }

@@ -32,7 +32,8 @@
  *       dewpoint, devname. Values depend only on (seed, hour), and its wind is the feed's.
  *       The form body (at most 64 KiB, else 413) is read and ignored.
  *   everything else                   files of the built app; "/" is index.html; no listings,
- *       nothing outside the root folder. The feed's and the scripts' paths count only as
+ *       nothing outside the root folder; HTML pages may not be framed (frame-ancestors 'none',
+ *       X-Frame-Options DENY). The feed's and the scripts' paths count only as
  *       spelled here, without percent-encoding or extra slashes (a query is ignored).
  *
  * Cookies (per request, so parallel browser tests do not disturb each other; a cookie with an
@@ -61,6 +62,8 @@
  *   empty       []
  *   huge        100,000 valid hourly records
  *   slow        the normal feed after demo_delay ms
+ *   The hang and slow modes of the feed and the scripts hold at most 256 sockets at once (a
+ *   further one closes the oldest) and close a held socket after 10 minutes.
  *
  * XML script modes (demo_xml; every answer is no-store, CORS-open and nosniff)
  *   ok            the normal document, application/xml
@@ -86,7 +89,7 @@
  */
 
 import { parseCliOptions, USAGE, UsageError } from "./cliOptions.mjs";
-import { createDemoServer } from "./createDemoServer.mjs";
+import { createDemoServer, LISTEN_BACKLOG } from "./createDemoServer.mjs";
 
 const EXIT_LISTEN_FAILED = 1;
 const EXIT_USAGE = 2;
@@ -146,7 +149,7 @@ function main() {
     process.exit(EXIT_LISTEN_FAILED);
   });
 
-  server.listen(options.port, options.host, () => {
+  server.listen({ port: options.port, host: options.host, backlog: LISTEN_BACKLOG }, () => {
     const address = server.address();
     const port = typeof address === "object" && address ? address.port : options.port;
     process.stdout.write(`Kalvora demo server: ${addressUrl(options.host, port)}\n`);

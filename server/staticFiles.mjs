@@ -5,7 +5,8 @@
  */
 
 import { createHash } from "node:crypto";
-import { open, realpath } from "node:fs/promises";
+import { constants } from "node:fs";
+import { open, realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
 
@@ -37,6 +38,11 @@ const FALLBACK_CONTENT_TYPE = "application/octet-stream";
 const HASHED_ASSETS_DIR = "assets";
 const HASHED_CACHE_CONTROL = "public, max-age=31536000, immutable";
 const REVALIDATE_CACHE_CONTROL = "no-cache";
+/** A page's meta policy cannot forbid framing, so HTML answers say it in headers. */
+const HTML_FRAMING_HEADERS = Object.freeze({
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+});
 
 /**
  * @param {string} filePath
@@ -83,8 +89,8 @@ export function isInside(root, target) {
 /**
  * @param {string} root
  * @param {string[]} segments
- * @returns {Promise<string | null>} the real path of the file, or null when it is missing or
- *   its real location is outside root
+ * @returns {Promise<string | null>} the real path of the file, or null when it is missing, its
+ *   real location is outside root, or it is not a regular file
  */
 async function resolveInsideRoot(root, segments) {
   try {
@@ -92,7 +98,10 @@ async function resolveInsideRoot(root, segments) {
     const candidate = path.join(realRoot, ...segments);
     if (!isInside(realRoot, candidate)) return null;
     const realTarget = await realpath(candidate);
-    return isInside(realRoot, realTarget) ? realTarget : null;
+    if (!isInside(realRoot, realTarget)) return null;
+    // Opening a named pipe waits for a writer and would hold a file thread meanwhile; a
+    // device could be endless. Only regular files get as far as open().
+    return (await stat(realTarget)).isFile() ? realTarget : null;
   } catch {
     return null;
   }
@@ -137,7 +146,9 @@ function entityTagOf(stats) {
  * @param {boolean} hashed whether the file is a content-hashed asset
  */
 async function serveFile(req, res, filePath, hashed) {
-  const handle = await open(filePath, "r").catch(() => null);
+  // Non-blocking, so a file swapped for a pipe after the check cannot hold the open either;
+  // the stat of the open file below refuses it then.
+  const handle = await open(filePath, constants.O_RDONLY | constants.O_NONBLOCK).catch(() => null);
   if (!handle) {
     sendNotFound(res);
     return;
@@ -150,12 +161,14 @@ async function serveFile(req, res, filePath, hashed) {
       return;
     }
     const entityTag = entityTagOf(stats);
+    const contentType = contentTypeOf(filePath);
     const headers = {
-      "Content-Type": contentTypeOf(filePath),
+      "Content-Type": contentType,
       "Cache-Control": hashed ? HASHED_CACHE_CONTROL : REVALIDATE_CACHE_CONTROL,
       ETag: entityTag,
       "Last-Modified": stats.mtime.toUTCString(),
       "X-Content-Type-Options": "nosniff",
+      ...(contentType.startsWith("text/html") ? HTML_FRAMING_HEADERS : {}),
     };
     if (req.headers["if-none-match"] === entityTag) {
       res.writeHead(304, headers);

@@ -176,11 +176,10 @@ export function vectorRecordAt(seed, hourIndex, dayText) {
 /**
  * @param {{ seed: number, endHour: number, count: number }} options
  *   endHour: hour index of the newest record; count: number of records
- * @returns {VectorRecord[]} oldest first, the record of endHour last
+ * @returns {Generator<VectorRecord>} oldest first, the record of endHour last
  */
-export function generateVectorFeed({ seed, endHour, count }) {
+export function* vectorRecords({ seed, endHour, count }) {
   const firstHour = endHour - count + 1;
-  const records = new Array(count);
   // Formatting a date is the slowest step, so each day's text is made once, not 24 times.
   let dayIndex = Number.NaN;
   let dayText = "";
@@ -191,7 +190,14 @@ export function generateVectorFeed({ seed, endHour, count }) {
       dayIndex = recordDay;
       dayText = formatDayUTC(dayIndex);
     }
-    records[i] = vectorRecordAt(seed, hourIndex, dayText);
+    yield vectorRecordAt(seed, hourIndex, dayText);
   }
-  return records;
+}
+
+/**
+ * @param {{ seed: number, endHour: number, count: number }} options as for vectorRecords
+ * @returns {VectorRecord[]} oldest first, the record of endHour last
+ */
+export function generateVectorFeed(options) {
+  return Array.from(vectorRecords(options));
 }

@@ -102,6 +102,37 @@ describe("command line server", () => {
     },
   );
 
+  it("queues a burst of 1,500 connections while the server is not accepting", async () => {
+    const run = runCli(["--port", "0", "--root", rootDir]);
+    const port = Number(new URL(await waitForAddress(run)).port);
+    const burst = 1500;
+    const sockets: net.Socket[] = [];
+    // A stopped server accepts nothing, so every connection that completes its handshake
+    // sits in the listen queue; those that do not fit would wait a second for a retry.
+    run.child.kill("SIGSTOP");
+    try {
+      let connected = 0;
+      for (let i = 0; i < burst; i += 1) {
+        const socket = net.connect({ host: "127.0.0.1", port });
+        socket.on("connect", () => {
+          connected += 1;
+        });
+        socket.on("error", () => {});
+        sockets.push(socket);
+      }
+      const deadline = Date.now() + 600;
+      while (connected < burst && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(connected).toBe(burst);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      run.child.kill("SIGCONT");
+    }
+    run.child.kill("SIGINT");
+    expect((await run.exited).code).toBe(0);
+  });
+
   it("passes --feed-mode, --records and --seed to the feed", async () => {
     const run = runCli(["--port", "0", "--root", rootDir, "--records", "7", "--seed", "5"]);
     const baseUrl = await waitForAddress(run);

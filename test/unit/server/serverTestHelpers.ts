@@ -1,6 +1,10 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { createDemoServer, type DemoServerOptions } from "../../../server/createDemoServer.mjs";
+import {
+  createDemoServer,
+  type DemoServerOptions,
+  LISTEN_BACKLOG,
+} from "../../../server/createDemoServer.mjs";
 
 export const FEED_PATH = "/kalvora/arrow_export/arrow.json";
 
@@ -16,7 +20,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server = createDemoServer(options);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolve());
+    server.listen({ port: 0, host: "127.0.0.1", backlog: LISTEN_BACKLOG }, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   return {

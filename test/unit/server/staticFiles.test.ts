@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { execFileSync } from "node:child_process";
+import { closeSync, constants, openSync } from "node:fs";
 import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -142,6 +144,26 @@ describe("static files", () => {
     expect(answer.body.toString()).toBe("Not found\n");
   });
 
+  it.each([
+    ["/", {}],
+    ["/index.html", {}],
+    ["/index.html", { method: "HEAD" }],
+  ])("forbids framing of the HTML page %s %j", async (target, init) => {
+    const answer = await rawRequest(demo.port, target, init);
+    expect(answer.status).toBe(200);
+    // A meta policy cannot forbid framing; only these headers can.
+    expect(answer.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(answer.headers["x-frame-options"]).toBe("DENY");
+
+    const revalidated = await rawRequest(demo.port, target, {
+      ...init,
+      headers: { "if-none-match": String(answer.headers.etag) },
+    });
+    expect(revalidated.status).toBe(304);
+    expect(revalidated.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(revalidated.headers["x-frame-options"]).toBe("DENY");
+  });
+
   it("refuses other methods", async () => {
     const answer = await rawRequest(demo.port, "/index.html", { method: "POST" });
     expect(answer.status).toBe(405);
@@ -193,5 +215,68 @@ describe("path traversal", () => {
   it("defaults the root to dist beside the repository root", () => {
     const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
     expect(DEFAULT_ROOT).toBe(path.join(repoRoot, "dist"));
+  });
+});
+
+describe("files that are not regular files", () => {
+  let fifoRoot: string;
+  let fifoDemo: RunningServer;
+  let fifoPath: string;
+
+  beforeAll(async () => {
+    fifoRoot = await mkdtemp(path.join(tmpdir(), "kalvora-fifo-"));
+    await writeFile(path.join(fifoRoot, "index.html"), INDEX_HTML);
+    fifoPath = path.join(fifoRoot, "pipe.html");
+    execFileSync("mkfifo", [fifoPath]);
+    await symlink(fifoPath, path.join(fifoRoot, "link-to-pipe.js"));
+    fifoDemo = await startDemoServer({ root: fifoRoot });
+  });
+
+  afterAll(async () => {
+    await fifoDemo?.close();
+    await rm(fifoRoot, { recursive: true, force: true });
+  });
+
+  /**
+   * Frees whatever waits to open the pipe for reading, until nothing does. Synchronous and
+   * non-blocking, so it needs none of the file threads a waiting open may be holding.
+   */
+  async function freePipeReaders() {
+    for (let round = 0; round < 20; round += 1) {
+      let writer: number;
+      try {
+        writer = openSync(fifoPath, constants.O_WRONLY | constants.O_NONBLOCK);
+      } catch {
+        return; // no reader
+      }
+      closeSync(writer);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  it("answers a named pipe with 404 and keeps serving files meanwhile", async () => {
+    // Opening a pipe waits for a writer; four such opens would take every thread that file
+    // reads run on.
+    const pipeAnswers = Promise.allSettled(
+      ["/pipe.html", "/link-to-pipe.js", "/pipe.html", "/pipe.html"].map((target) =>
+        rawRequest(fifoDemo.port, target, { signal: AbortSignal.timeout(1500) }),
+      ),
+    );
+    try {
+      const page = await rawRequest(fifoDemo.port, "/index.html", {
+        signal: AbortSignal.timeout(1000),
+      });
+      expect(page.status).toBe(200);
+      expect(page.body.toString()).toBe(INDEX_HTML);
+      for (const settled of await pipeAnswers) {
+        expect(settled.status).toBe("fulfilled");
+        if (settled.status !== "fulfilled") continue;
+        expect(settled.value.status).toBe(404);
+        expect(settled.value.body.toString()).toBe("Not found\n");
+      }
+    } finally {
+      await freePipeReaders();
+      await pipeAnswers;
+    }
   });
 });

@@ -1,0 +1,160 @@
+// Loads the demo data server on loopback the way a crowd of phones and a careless test would,
+// and prints what the clients saw:
+//   burst  N concurrent feed requests, each on its own connection: latency percentiles
+//   big    M concurrent uncached feeds of R records (one seed each), and meanwhile GET / one
+//          after the other: how long the big ones took and the latency of GET /
+//
+//   node scripts/serverLoad.mjs [--burst 2000] [--burst-runs 3] [--big 10] [--records 200000]
+//
+// The server runs as `node server/main.mjs` in a child process, so the clients here never
+// share its event loop, and serves a temporary folder holding one index.html.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import http from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+
+const MAIN = fileURLToPath(new URL("../server/main.mjs", import.meta.url));
+const FEED = "/kalvora/arrow_export/arrow.json";
+/** Beyond any of the answers here; a request that takes longer counts as an error. */
+const REQUEST_TIMEOUT_MS = 30_000;
+
+function wholeNumber(text, name) {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} takes a whole number`);
+  return value;
+}
+
+function loadOptions(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    options: {
+      burst: { type: "string", default: "2000" },
+      "burst-runs": { type: "string", default: "3" },
+      big: { type: "string", default: "10" },
+      records: { type: "string", default: "200000" },
+    },
+  });
+  return {
+    burst: wholeNumber(values.burst, "burst"),
+    burstRuns: wholeNumber(values["burst-runs"], "burst-runs"),
+    big: wholeNumber(values.big, "big"),
+    records: wholeNumber(values.records, "records"),
+  };
+}
+
+async function startServer(root) {
+  const child = spawn(process.execPath, [MAIN, "--port", "0", "--root", root], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  let output = "";
+  child.stdout.setEncoding("utf8");
+  for await (const text of child.stdout) {
+    output += text;
+    const port = /Kalvora demo server: http:\/\/127\.0\.0\.1:(\d+)\//.exec(output)?.[1];
+    if (port) return { child, port: Number(port) };
+  }
+  throw new Error(`the server printed no address: ${output}`);
+}
+
+/** One request on a fresh connection; resolves with its latency in ms, or null on failure. */
+function timedGet(port, target, cookie = "") {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const request = http.get(
+      { host: "127.0.0.1", port, path: target, agent: false, headers: cookie ? { cookie } : {} },
+      (response) => {
+        response.resume();
+        response.on("end", () =>
+          resolve(response.statusCode === 200 ? performance.now() - started : null),
+        );
+        response.on("error", () => resolve(null));
+      },
+    );
+    request.setTimeout(REQUEST_TIMEOUT_MS, () => request.destroy());
+    request.on("error", () => resolve(null));
+  });
+}
+
+function percentile(sorted, fraction) {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+async function burst(port, count) {
+  const results = await Promise.all(Array.from({ length: count }, () => timedGet(port, FEED)));
+  const times = results.filter((value) => value !== null).sort((a, b) => a - b);
+  return {
+    errors: count - times.length,
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    max: times.at(-1) ?? Number.NaN,
+  };
+}
+
+async function bigFeeds(port, count, records) {
+  const started = performance.now();
+  let running = true;
+  const big = Promise.all(
+    Array.from({ length: count }, (_, index) =>
+      timedGet(port, FEED, `demo_records=${records}; demo_seed=${7000 + index}`),
+    ),
+  ).finally(() => {
+    running = false;
+  });
+  const home = [];
+  // Let the big requests reach the server first.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  while (running) home.push(await timedGet(port, "/"));
+  const bigTimes = await big;
+  const answered = home.filter((value) => value !== null);
+  return {
+    bigErrors: bigTimes.filter((value) => value === null).length,
+    bigAllMs: performance.now() - started,
+    homeCount: home.length,
+    homeErrors: home.length - answered.length,
+    homeFirst: answered[0] ?? Number.NaN,
+    homeMax: Math.max(...answered),
+    homeMedian: percentile(
+      [...answered].sort((a, b) => a - b),
+      0.5,
+    ),
+  };
+}
+
+async function main() {
+  const options = loadOptions(process.argv.slice(2));
+  const root = await mkdtemp(path.join(tmpdir(), "kalvora-load-"));
+  await writeFile(path.join(root, "index.html"), "<!doctype html><title>load</title>\n");
+  const { child, port } = await startServer(root);
+  try {
+    await timedGet(port, FEED);
+    for (let run = 1; run <= options.burstRuns && options.burst > 0; run += 1) {
+      const result = await burst(port, options.burst);
+      console.log(
+        `burst ${run}: ${options.burst} concurrent feed requests: p50 ${ms(result.p50)}, p99 ${ms(result.p99)}, max ${ms(result.max)}, errors ${result.errors}`,
+      );
+    }
+    if (options.big > 0) {
+      const result = await bigFeeds(port, options.big, options.records);
+      console.log(
+        `big: ${options.big} uncached feeds of ${options.records} records: all done after ${ms(result.bigAllMs)}, errors ${result.bigErrors}`,
+      );
+      console.log(
+        `  GET / meanwhile (${result.homeCount} in a row): first ${ms(result.homeFirst)}, median ${ms(result.homeMedian)}, worst ${ms(result.homeMax)}, errors ${result.homeErrors}`,
+      );
+    }
+  } finally {
+    child.kill("SIGINT");
+    await once(child, "exit");
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+await main();
