@@ -13,6 +13,12 @@ export interface ListSource {
 
 /** Height of one row in CSS px; rows are laid out at fixed offsets so only visible ones exist. */
 export const ROW_HEIGHT = 44;
+/**
+ * Browsers cap an element's height (Chromium and WebKit at 33,554,432 px, Firefox near
+ * 17,895,697 px). A list taller than this scrolls over a range of this height instead, each
+ * scrolled pixel standing for several pixels of rows, so its last entry stays reachable.
+ */
+export const MAX_LIST_HEIGHT = 15_000_000;
 const EXTRA_ROWS = 4;
 
 function div(doc: Document, className: string): HTMLDivElement {
@@ -123,7 +129,7 @@ export class ListMenu {
     this.#selected = new Uint8Array(source.length);
     for (let i = 0; i < source.length; i++) if (isSelected(i)) this.#selected[i] = 1;
     this.#active = Math.min(this.#active, Math.max(0, source.length - 1));
-    this.#spacer.style.height = `${source.length * ROW_HEIGHT}px`;
+    this.#spacer.style.height = `${Math.min(source.length * ROW_HEIGHT, MAX_LIST_HEIGHT)}px`;
     if (this.isOpen) this.#render();
   }
 
@@ -171,13 +177,25 @@ export class ListMenu {
     });
   }
 
+  #viewHeight(): number {
+    return this.#listbox.clientHeight || ROW_HEIGHT * 10;
+  }
+
+  /** Pixels of rows per scrolled pixel: 1 unless the list is taller than its scroll range. */
+  #scale(): number {
+    const rowsHeight = this.#source.length * ROW_HEIGHT;
+    const view = this.#viewHeight();
+    return rowsHeight > MAX_LIST_HEIGHT ? (rowsHeight - view) / (MAX_LIST_HEIGHT - view) : 1;
+  }
+
   #render(): void {
-    const viewHeight = this.#listbox.clientHeight || ROW_HEIGHT * 10;
-    const first = Math.max(0, Math.floor(this.#listbox.scrollTop / ROW_HEIGHT) - EXTRA_ROWS);
-    const count = Math.ceil(viewHeight / ROW_HEIGHT) + 2 * EXTRA_ROWS;
+    const scrolled = this.#listbox.scrollTop;
+    const rowsTop = scrolled * this.#scale();
+    const first = Math.max(0, Math.floor(rowsTop / ROW_HEIGHT) - EXTRA_ROWS);
+    const count = Math.ceil(this.#viewHeight() / ROW_HEIGHT) + 2 * EXTRA_ROWS;
     const last = Math.min(this.#source.length, first + count);
     const rows: HTMLElement[] = [this.#spacer];
-    for (let i = first; i < last; i++) rows.push(this.#row(i));
+    for (let i = first; i < last; i++) rows.push(this.#row(i, scrolled - rowsTop));
     this.#listbox.replaceChildren(...rows);
     if (this.#source.length > 0) {
       this.#listbox.setAttribute("aria-activedescendant", `${this.#id}-option-${this.#active}`);
@@ -186,7 +204,8 @@ export class ListMenu {
     }
   }
 
-  #row(index: number): HTMLElement {
+  /** `shift` places the row in the scroll range when that range is scaled down. */
+  #row(index: number, shift: number): HTMLElement {
     const selected = this.isSelected(index);
     const row = div(this.#doc, "ui-listmenu-row");
     row.id = `${this.#id}-option-${index}`;
@@ -197,7 +216,7 @@ export class ListMenu {
     row.setAttribute("aria-posinset", String(index + 1));
     if (selected) row.classList.add("ui-listmenu-checked");
     if (index === this.#active) row.classList.add("ui-listmenu-active");
-    row.style.transform = `translateY(${index * ROW_HEIGHT}px)`;
+    row.style.transform = `translateY(${index * ROW_HEIGHT + shift}px)`;
     row.textContent = this.#source.textAt(index);
     return row;
   }
@@ -233,10 +252,12 @@ export class ListMenu {
     if (this.#source.length === 0) return;
     this.#active = Math.min(this.#source.length - 1, Math.max(0, this.#active + delta));
     const top = this.#active * ROW_HEIGHT;
-    const view = this.#listbox.clientHeight;
-    if (top < this.#listbox.scrollTop) this.#listbox.scrollTop = top;
-    else if (top + ROW_HEIGHT > this.#listbox.scrollTop + view) {
-      this.#listbox.scrollTop = top + ROW_HEIGHT - view;
+    const view = this.#viewHeight();
+    const scale = this.#scale();
+    const rowsTop = this.#listbox.scrollTop * scale;
+    if (top < rowsTop) this.#listbox.scrollTop = top / scale;
+    else if (top + ROW_HEIGHT > rowsTop + view) {
+      this.#listbox.scrollTop = (top + ROW_HEIGHT - view) / scale;
     }
     this.#render();
   }

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ListEntry, ListMenu, ROW_HEIGHT } from "../../../../src/platform/screen/listMenu";
+import {
+  type ListEntry,
+  ListMenu,
+  MAX_LIST_HEIGHT,
+  ROW_HEIGHT,
+} from "../../../../src/platform/screen/listMenu";
 
 let select: HTMLSelectElement;
 let menu: ListMenu;
@@ -83,6 +88,35 @@ describe("the list menu", () => {
     expect(indexes).toContain(50_000);
     expect(indexes.length).toBeLessThan(40);
     expect(row(50_000).style.transform).toBe(`translateY(${50_000 * ROW_HEIGHT}px)`);
+  });
+
+  it("keeps the last of 1,000,000 entries reachable: the scroll range is capped, rows are placed in it", () => {
+    vi.useFakeTimers();
+    const count = 1_000_000;
+    menu.setSource(
+      { length: count, textAt: (i) => `date ${i}`, valueAt: (i) => `v${i}` },
+      () => false,
+    );
+    menu.open();
+    const spacer = listbox().querySelector<HTMLElement>(".ui-listmenu-spacer");
+    expect(spacer?.style.height).toBe(`${MAX_LIST_HEIGHT}px`);
+    key("End");
+    const scrolled = listbox().scrollTop;
+    expect(scrolled).toBeLessThanOrEqual(MAX_LIST_HEIGHT);
+    const last = row(count - 1);
+    const top = Number(/translateY\((-?[\d.]+)px\)/.exec(last.style.transform)?.[1]);
+    expect(top).toBeGreaterThanOrEqual(scrolled);
+    expect(top + ROW_HEIGHT).toBeLessThanOrEqual(scrolled + ROW_HEIGHT * 10 + 1);
+    expect(last.textContent).toBe("date 999999");
+    key(" ");
+    expect(menu.selectedValues()).toEqual(["v999999"]);
+    // Halfway down the scroll range stand the entries halfway down the list.
+    listbox().scrollTop = (MAX_LIST_HEIGHT - ROW_HEIGHT * 10) / 2;
+    listbox().dispatchEvent(new Event("scroll"));
+    vi.advanceTimersByTime(50);
+    const indexes = rows().map((r) => Number(r.dataset.index));
+    expect(Math.min(...indexes)).toBeLessThan(count / 2);
+    expect(Math.max(...indexes)).toBeGreaterThan(count / 2 - 20);
   });
 
   it("toggles an entry by a tap on its row", () => {
