@@ -1,3 +1,4 @@
+import { setContent } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
@@ -39,7 +40,7 @@ export const Home_Display: PageDisplay = register(
     printPage(): void {
       const page = win().document.getElementById("page_Home");
       if (!page) return;
-      page.innerHTML = String(contentRegion("Home"));
+      setContent(page, contentRegion("Home"));
       screen().enhance(page);
     },
 
@@ -48,7 +49,7 @@ export const Home_Display: PageDisplay = register(
       if (!area) return;
       // Read before the new content is in, so it costs no layout of its own.
       const scrollX = win().scrollX;
-      area.innerHTML = String(homeContent(Global_BaseORVE.DEFAULT_LANGUAGE));
+      setContent(area, homeContent(Global_BaseORVE.DEFAULT_LANGUAGE));
       const root = area.firstElementChild as HTMLElement;
       // The date list is a widget before the rendering may fill it from the records held.
       screen().enhance(area);
