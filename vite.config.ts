@@ -30,6 +30,34 @@ export function originOf(name: string, value: string): string {
   return url.origin;
 }
 
+const COMPANY_TEXTS = [
+  "KALVORA_COMPANY_NAME",
+  "KALVORA_COMPANY_PHONE",
+  "KALVORA_COMPANY_STREET",
+  "KALVORA_COMPANY_TOWN",
+  "KALVORA_COMPANY_EMAIL",
+] as const;
+const COMPANY_SITES = ["KALVORA_COMPANY_SITE", "KALVORA_COMPANY_PRODUCT_SITE"] as const;
+
+/**
+ * The maker's data goes into a text table, which the app inserts as its own markup: the build
+ * refuses what could make markup or end a quoted text, and sites that are not web addresses.
+ */
+export function checkCompanySettings(env: Record<string, string>): void {
+  for (const name of [...COMPANY_TEXTS, ...COMPANY_SITES]) {
+    const value = env[name] ?? "";
+    if (/[<>"'`\\]/.test(value)) {
+      throw new Error(`${name} must not hold < > " ' \` or \\: ${value}`);
+    }
+  }
+  for (const name of COMPANY_SITES) {
+    const value = env[name] ?? "";
+    if (value && !originOf(name, value)) {
+      throw new Error(`${name} must be an absolute http: or https: address, got ${value}`);
+    }
+  }
+}
+
 const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) => ` ${s}`).join("");
 
 /** Fills the entry page's policy and, for a phone build, loads the phone runtime's script. */
@@ -37,6 +65,7 @@ export function entryPage(env: Record<string, string>): Plugin {
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");
+  checkCompanySettings(env);
   if (env.KALVORA_CAMERA_URI && !env.KALVORA_CAMERA_URI.endsWith("/")) {
     throw new Error(`KALVORA_CAMERA_URI must end with "/": ${env.KALVORA_CAMERA_URI}`);
   }

@@ -1,5 +1,5 @@
 import { register } from "../modules/orve/global/registry";
-import { externalLink, links, mailLink, partnersBlock } from "./links";
+import { contactsBlock, externalLink, links, partnersBlock } from "./links";
 
 const nbsp = "&nbsp;";
 
@@ -94,12 +94,6 @@ export const Language_PL = register("Language_PL", {
     ]),
     localized_text_content_kalvora_app: "<p><b>Kalvora</b></p><p>Wersja: 1.0</p>",
 
-    localized_text_content_contacts:
-      "<b>GDZIE ZAMÓWIĆ:</b><br><br>" +
-      `E-mail: ${mailLink(links.salesMail, "Zamówienie aplikacji")}<br>` +
-      "Telefon: +420 555 010 999<br>" +
-      `${externalLink(links.productSite, "apps.example.com")}<br><br><br>` +
-      "<b>Example Mobile s.r.o.</b><br>Ukázková 12<br>700 30 Ostrava<br>" +
-      externalLink(links.companySite, "www.example.com"),
+    localized_text_content_contacts: contactsBlock("GDZIE ZAMÓWIĆ:", "Zamówienie aplikacji"),
   },
 });
