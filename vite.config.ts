@@ -31,7 +31,13 @@ export function originOf(name: string, value: string): string {
 }
 
 /** Settings that must be web addresses when set, and those that must be mail addresses. */
-const WEB_ADDRESS_SETTINGS = ["KALVORA_DATA_SERVER", "KALVORA_PROJECT_SITE", "KALVORA_CAMERA_URI"];
+const WEB_ADDRESS_SETTINGS = [
+  "KALVORA_DATA_SERVER",
+  "KALVORA_PROJECT_SITE",
+  "KALVORA_CAMERA_URI",
+  "KALVORA_COMPANY_SITE",
+  "KALVORA_COMPANY_PRODUCT_SITE",
+];
 const MAIL_ADDRESS_SETTINGS = ["KALVORA_COMPANY_EMAIL"];
 const MAIL_ADDRESS = /^[^\s@<>"'&?#/\\:]+@[^\s@<>"'&?#/\\:]+\.[^\s@<>"'&?#/\\:]+$/;
 
@@ -56,6 +62,29 @@ export function checkAddressSettings(env: Record<string, string>): void {
   }
 }
 
+const COMPANY_SETTINGS = [
+  "KALVORA_COMPANY_NAME",
+  "KALVORA_COMPANY_PHONE",
+  "KALVORA_COMPANY_STREET",
+  "KALVORA_COMPANY_TOWN",
+  "KALVORA_COMPANY_EMAIL",
+  "KALVORA_COMPANY_SITE",
+  "KALVORA_COMPANY_PRODUCT_SITE",
+] as const;
+
+/**
+ * The maker's data goes into a text table, which the app inserts as its own markup: the build
+ * refuses what could make markup or end a quoted text.
+ */
+export function checkCompanySettings(env: Record<string, string>): void {
+  for (const name of COMPANY_SETTINGS) {
+    const value = env[name] ?? "";
+    if (/[<>"'`\\]/.test(value)) {
+      throw new Error(`${name} must not hold < > " ' \` or \\: ${value}`);
+    }
+  }
+}
+
 const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) => ` ${s}`).join("");
 
 /** Fills the entry page's policy and, for a phone build, loads the phone runtime's script. */
@@ -64,6 +93,7 @@ export function entryPage(env: Record<string, string>): Plugin {
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");
+  checkCompanySettings(env);
   if (env.KALVORA_CAMERA_URI && !env.KALVORA_CAMERA_URI.endsWith("/")) {
     throw new Error(`KALVORA_CAMERA_URI must end with "/": ${env.KALVORA_CAMERA_URI}`);
   }

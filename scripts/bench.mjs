@@ -16,6 +16,7 @@ import { chromium } from "playwright";
 import { ensureBuild } from "./bench/build.mjs";
 import { formatFullBuildRows, fullBuildRows, measureFullBuild } from "./bench/fullBuild.mjs";
 import { writeLimitPage } from "./bench/limit.mjs";
+import { formatLiveViewRows, liveViewRows, measureLiveView } from "./bench/liveView.mjs";
 import { runBench } from "./bench/run.mjs";
 import { startBenchServer } from "./bench/server.mjs";
 import { formatTable, tableRows } from "./bench/table.mjs";
@@ -85,6 +86,7 @@ function notes(options) {
     "tickMs, tickMutations: every 500 ms interval callback of the soak (at least 10,000), real time under Playwright's clock.",
     "limit has no script: the script figures do not apply (null).",
     "fullBuild: full.html in a fresh context; its chunk bytes are the script and style files that arrive after the tap on the weather link; first/later open: the tap to the weather map in the document, the demo weather answer included.",
+    "liveView: full.html#page_Live_View at 360 × 740 upright under Playwright's clock, against the demo camera; each refresh runs the clock 5000 ms and awaits the picture. App per refresh: the image timer's callback and the picture's load listener, each with a forced layout, in real time. Chromium's count: its ScriptDuration, LayoutDuration and RecalcStyleDuration over the refreshes divided by their number (the fake clock's own work included), for reference. Heap after a forced GC, before and after, the first 10 refreshes left out.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -126,6 +128,8 @@ async function main() {
     const evaluations = evaluateTargets({ ...results, details });
     const fullBuild = await measureFullBuild(browser, server.origin, options.runs);
     const fullRows = fullBuildRows(fullBuild, results.app.shippedGzipBytes);
+    const liveView = await measureLiveView(browser, server.origin);
+    const liveRows = liveViewRows(liveView);
     const report = {
       machine,
       runs: options.runs,
@@ -140,12 +144,19 @@ async function main() {
           fullRows.map(([label, , target, met]) => [label, { target, met }]),
         ),
       },
+      liveView: {
+        ...liveView,
+        targets: Object.fromEntries(
+          liveRows.map(([label, , target, met]) => [label, { target, met }]),
+        ),
+      },
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
     await writeFile(options.out, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\n${formatTable(tableRows(results, evaluations))}\n`);
     console.log(`${formatFullBuildRows(fullRows)}\n`);
+    console.log(`${formatLiveViewRows(liveRows)}\n`);
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

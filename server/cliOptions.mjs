@@ -4,6 +4,7 @@
 
 import path from "node:path";
 import { parseArgs } from "node:util";
+import { CAMERA_MODE_COOKIE, CAMERA_MODES, CAMERA_PATH } from "./cameraRoute.mjs";
 import { DEFAULT_ROOT } from "./createDemoServer.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
 import {
@@ -34,7 +35,9 @@ export const USAGE = `Usage: node server/main.mjs [--host 127.0.0.1] [--port 808
   --port 0 picks a free port. Feed modes: ${FEED_MODES.join(", ")}.
   XML scripts (POST with a form body of at most ${FORM_BODY_LIMIT / 1024} KiB; the mode comes from the
   ${XML_MODE_COOKIE} cookie, ${COOKIE.seed} and ${COOKIE.delay} apply as for the feed):
-${SCRIPT_LINES.join("\n")}`;
+${SCRIPT_LINES.join("\n")}
+  Camera: ${CAMERA_PATH}?resolution=320x240 (GET, HEAD), modes from the ${CAMERA_MODE_COOKIE}
+  cookie: ${CAMERA_MODES.join(", ")}.`;
 
 /** A flag that is unknown or has an unusable value. */
 export class UsageError extends Error {

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 /**
- * Kalvora demo data server: serves the built app, a made-up PM10 vector feed and the XML
- * scripts (weather so far), with fault modes for testing how the app copes with a failing
- * data server.
+ * Kalvora demo data server: serves the built app, a made-up PM10 vector feed, the XML
+ * scripts (weather so far) and a demo camera, with fault modes for testing how the app copes
+ * with a failing data server.
  *
  *   node server/main.mjs [--host 127.0.0.1] [--port 8080] [--root dist] [--seed 1]
  *                        [--feed-mode ok] [--records 48]
@@ -31,6 +31,10 @@
  *       pressure, systemp, temperature, baraltitude, windchill, relhumidity, abshumidity,
  *       dewpoint, devname. Values depend only on (seed, hour), and its wind is the feed's.
  *       The form body (at most 64 KiB, else 413) is read and ignored.
+ *   /axis-cgi/jpg/image.cgi?resolution=320x240  the demo camera (GET, HEAD): a fresh
+ *       320 × 240 JPEG (under 20 KB) of a small moving scene with the current UTC time drawn
+ *       into it, Cache-Control no-store; any other parameter (the app's changing "dummy") is
+ *       ignored, another or no resolution gets 400.
  *   everything else                   files of the built app; "/" is index.html; no listings,
  *       nothing outside the root folder; HTML pages may not be framed (frame-ancestors 'none',
  *       X-Frame-Options DENY). The feed's and the scripts' paths count only as
@@ -45,6 +49,9 @@
  *   demo_records=N     feed length, 1..200000, instead of --records
  *   demo_seed=N        seed, 0..4294967295, instead of --seed (feed and scripts)
  *   demo_delay=MS      delay of the slow modes, 0..600000 (default 3000)
+ *   demo_camera=MODE   mode of the camera: ok, drop (no answer at all), http404, hang (never
+ *                      answered), slow (the picture after demo_delay ms), notjpeg (a text under
+ *                      the JPEG content type)
  *
  * Feed modes
  *   ok          the normal feed

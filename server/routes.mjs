@@ -1,11 +1,13 @@
 /**
- * The server's data addresses, one entry per path: the methods it accepts, its handler and
- * the fault modes it knows. Paths are compared raw (still percent-encoded, without the query),
- * so no spelling of a path reaches a handler by accident; anything else is left to the static
- * files. The CORS preflight and other methods are answered here, alike for every entry, so a
- * handler only ever sees a method it accepts.
+ * The server's data addresses (the feed, the camera, the XML scripts), one entry per path: the
+ * methods it accepts, its handler and the fault modes it knows. Paths are compared raw (still
+ * percent-encoded, without the query), so no spelling of a path reaches a handler by accident;
+ * anything else is left to the static files. The CORS preflight and other methods are answered
+ * here, alike for every entry, so a handler only ever sees a method it accepts.
  */
 
+import { createCameraPictures } from "./cameraPicture.mjs";
+import { CAMERA_METHODS, CAMERA_MODES, CAMERA_PATH, createCameraRoute } from "./cameraRoute.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
 import { createFeedRoute, FEED_METHODS, FEED_PATH } from "./feedRoute.mjs";
@@ -50,6 +52,12 @@ export function createRouteTable({ defaults, now, feedBodies, parked }) {
       path: FEED_PATH,
       handler: createFeedRoute({ defaults, now, bodies: feedBodies, parked }),
       faults: FEED_MODES,
+    },
+    {
+      method: CAMERA_METHODS,
+      path: CAMERA_PATH,
+      handler: createCameraRoute({ now, picture: createCameraPictures(), parked }),
+      faults: CAMERA_MODES,
     },
   ];
   for (const [name, script] of Object.entries(XML_SCRIPTS)) {

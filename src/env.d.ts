@@ -5,6 +5,12 @@ interface ImportMetaEnv {
   readonly KALVORA_PROJECT_SITE?: string;
   readonly KALVORA_COMPANY_EMAIL?: string;
   readonly KALVORA_APP_COPYRIGHT?: string;
+  readonly KALVORA_COMPANY_NAME?: string;
+  readonly KALVORA_COMPANY_PHONE?: string;
+  readonly KALVORA_COMPANY_STREET?: string;
+  readonly KALVORA_COMPANY_TOWN?: string;
+  readonly KALVORA_COMPANY_SITE?: string;
+  readonly KALVORA_COMPANY_PRODUCT_SITE?: string;
   readonly KALVORA_DATA_SCRIPT_URL_METEO?: string;
   readonly KALVORA_DATA_SCRIPT_URL_STATISTICS?: string;
   readonly KALVORA_DATA_SCRIPT_URL_NEWS?: string;

@@ -1,20 +1,26 @@
 // The bench's one origin: the app, the two reference pages and the vendor files under their
-// own paths, and the feed and the XML scripts of every page forwarded to the demo data server.
+// own paths, and the feed, the XML scripts of every page and the camera forwarded to the demo
+// data server.
 
 import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import http from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
+import { CAMERA_PATH } from "../../server/cameraRoute.mjs";
 import { createDemoServer } from "../../server/createDemoServer.mjs";
 import { contentTypeOf, isInside, requestPathSegments } from "../../server/staticFiles.mjs";
 
 const FEED_SUFFIX = "/kalvora/arrow_export/arrow.json";
 const SCRIPT_PATH = /\/kalvora\/scripts\/[a-z_]+$/;
 
-/** The demo server's own path for a forwarded request, or null for the bench's files. */
-function upstreamPath(rawPath) {
+/**
+ * The demo server's own request target for a forwarded request, or null for the bench's files.
+ * The camera keeps its query: the resolution is part of what it is asked.
+ */
+function upstreamTarget(rawPath, target) {
   if (rawPath.endsWith(FEED_SUFFIX)) return FEED_SUFFIX;
+  if (rawPath === CAMERA_PATH) return `${CAMERA_PATH}${target.slice(rawPath.length)}`;
   const script = SCRIPT_PATH.exec(rawPath);
   return script ? script[0] : null;
 }
@@ -51,13 +57,13 @@ async function serveFile(res, file) {
   await pipeline(createReadStream(file), res);
 }
 
-function forward(req, res, feedPort, upstreamTarget) {
+function forward(req, res, feedPort, target) {
   const upstream = http.request(
     {
       host: "127.0.0.1",
       port: feedPort,
       method: req.method,
-      path: upstreamTarget,
+      path: target,
       headers: {
         cookie: req.headers.cookie ?? "",
         accept: req.headers.accept ?? "*/*",
@@ -107,10 +113,11 @@ export async function startBenchServer({ mounts, distRoot }) {
   roots.sort(([a], [b]) => b.length - a.length);
 
   async function route(req, res) {
-    const rawPath = (req.url ?? "/").split(/[?#]/, 1)[0];
-    const upstreamTarget = upstreamPath(rawPath);
-    if (upstreamTarget) {
-      forward(req, res, feedPort, upstreamTarget);
+    const target = req.url ?? "/";
+    const rawPath = target.split(/[?#]/, 1)[0];
+    const upstream = upstreamTarget(rawPath, target);
+    if (upstream) {
+      forward(req, res, feedPort, upstream);
       return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {

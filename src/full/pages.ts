@@ -11,4 +11,19 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     menuKey: "localized_text_meteo_title",
     load: () => import("../modules/custom/meteo/meteoPage"),
   },
+  {
+    id: "Contacts",
+    menuKey: "localized_text_contacts_title",
+    load: () => import("../modules/custom/contacts/contactsPage"),
+  },
+  {
+    id: "About_Application",
+    menuKey: "localized_text_about_application_title",
+    load: () => import("../modules/custom/about_application/aboutApplicationPage"),
+  },
+  {
+    id: "Live_View",
+    menuKey: "localized_text_live_view_title",
+    load: () => import("../modules/custom/live_view/liveViewPage"),
+  },
 ];

@@ -1,8 +1,6 @@
 import { register } from "../modules/orve/global/registry";
 import { externalLink, links, partnersBlock } from "./links";
 
-const _nbsp = "&nbsp;";
-
 /** Czech texts: the language of every start. */
 export const Language_CZ = register("Language_CZ", {
   localizationTexts: <Record<string, string>>{

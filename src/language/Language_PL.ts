@@ -1,8 +1,6 @@
 import { register } from "../modules/orve/global/registry";
 import { externalLink, links, partnersBlock } from "./links";
 
-const _nbsp = "&nbsp;";
-
 /** Polish texts, chosen with the language flag of the home screen. */
 export const Language_PL = register("Language_PL", {
   localizationTexts: <Record<string, string>>{

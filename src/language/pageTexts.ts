@@ -1,6 +1,6 @@
 import { Language_CZ } from "./Language_CZ";
 import { Language_PL } from "./Language_PL";
-import { externalLink, links, mailLink } from "./links";
+import { contactsBlock } from "./links";
 
 const nbsp = "&nbsp;";
 
@@ -31,13 +31,7 @@ export const PAGE_TEXTS: TextsByLanguage = {
     localized_text_content_about_application_device_version: `Verze platformy zařízení:${nbsp}`,
     localized_text_content_about_application_version_app: `Verze aplikace pellago mobile:${nbsp}`,
     localized_text_content_about_application_version_app_date: `Datum verze aplikace pellago mobile:${nbsp}`,
-    localized_text_content_contacts:
-      "<b>KDE OBJEDNAT:</b><br><br>" +
-      `E-mail: ${mailLink(links.salesMail, "Objednávka aplikace")}<br>` +
-      "Telefon: +420 555 010 999<br>" +
-      `${externalLink(links.productSite, "apps.example.com")}<br><br><br>` +
-      "<b>Example Mobile s.r.o.</b><br>Ukázková 12<br>700 30 Ostrava<br>" +
-      externalLink(links.companySite, "www.example.com"),
+    localized_text_content_contacts: contactsBlock("KDE OBJEDNAT:", "Objednávka aplikace"),
     localized_text_data_empty: "Data nebyla nalezena.",
     localized_text_error: "Litujeme, ale nastala chyba. Kód chyby: ",
     localized_text_exit_title: "Ukončit",
@@ -74,13 +68,7 @@ export const PAGE_TEXTS: TextsByLanguage = {
     localized_text_content_about_application_device_version: `Wersja platformy urządzenia:${nbsp}`,
     localized_text_content_about_application_version_app: `Wersja aplikacji pellago mobile:${nbsp}`,
     localized_text_content_about_application_version_app_date: `Data wersji aplikacji pellago mobile:${nbsp}`,
-    localized_text_content_contacts:
-      "<b>GDZIE ZAMÓWIĆ:</b><br><br>" +
-      `E-mail: ${mailLink(links.salesMail, "Zamówienie aplikacji")}<br>` +
-      "Telefon: +420 555 010 999<br>" +
-      `${externalLink(links.productSite, "apps.example.com")}<br><br><br>` +
-      "<b>Example Mobile s.r.o.</b><br>Ukázková 12<br>700 30 Ostrava<br>" +
-      externalLink(links.companySite, "www.example.com"),
+    localized_text_content_contacts: contactsBlock("GDZIE ZAMÓWIĆ:", "Zamówienie aplikacji"),
     localized_text_data_empty: "Nie znaleziono danych.",
     localized_text_error: "Przepraszamy, wystąpił błąd. Kod błędu: ",
     localized_text_exit_title: "Zakończ",

@@ -39,6 +39,19 @@ interface BenchReport {
     "fullHomeGzipBytes" | "weatherChunkGzipBytes" | "firstOpenMs" | "laterOpenMs",
     number
   > & { weatherChunkFiles: string[] };
+  liveView: Record<
+    | "refreshes"
+    | "picturesShown"
+    | "nodeMin"
+    | "nodeMax"
+    | "pendingImageTimers"
+    | "heapGrowthBytes"
+    | "appMsPerRefreshMedian"
+    | "appMsPerRefreshMean"
+    | "appMsPerRefreshP95"
+    | "pageMsPerRefresh",
+    number
+  >;
 }
 
 function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -131,9 +144,26 @@ test.describe("npm run bench --quick", () => {
       expect(Number.isFinite(full[key]), key).toBe(true);
     }
     expect(full.fullHomeGzipBytes).toBeGreaterThan(report.app.shippedGzipBytes ?? Infinity);
-    expect(full.weatherChunkFiles.length).toBeGreaterThan(0);
-    for (const file of full.weatherChunkFiles) expect(file).toMatch(/\/assets\/meteoPage-/);
+    // The weather chunk, and the page kit's chunks it shares with the other pages.
+    expect(full.weatherChunkFiles.some((file) => /\/assets\/meteoPage-/.test(file))).toBe(true);
+    for (const file of full.weatherChunkFiles) expect(file).toMatch(/^\/app\/assets\//);
     expect(output).toContain("| full build ");
+  });
+
+  test("measures the live view over 1,000 refreshes: nodes flat, one timer, every picture shown", () => {
+    const live = report.liveView;
+    expect(live).toMatchObject({ refreshes: 1000, picturesShown: 1000, pendingImageTimers: 1 });
+    expect(live.nodeMax - live.nodeMin).toBe(0);
+    for (const key of [
+      "heapGrowthBytes",
+      "appMsPerRefreshMedian",
+      "appMsPerRefreshMean",
+      "appMsPerRefreshP95",
+      "pageMsPerRefresh",
+    ] as const) {
+      expect(Number.isFinite(live[key]), key).toBe(true);
+    }
+    expect(output).toContain("| live view ");
   });
 });
 

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
@@ -152,6 +152,75 @@ describe("the text tables", () => {
       }
     },
   );
+
+  it.each([
+    ["Czech", czech, "KDE OBJEDNAT:", "Objednávka aplikace"],
+    ["Polish", polish, "GDZIE ZAMÓWIĆ:", "Zamówienie aplikacji"],
+  ])(
+    "the %s contacts block gives the maker's example data in its lines, in order",
+    (_n, texts, heading, subject) => {
+      const block = parse(texts.localized_text_content_contacts ?? "").content;
+      const lines = Array.from(block.childNodes, (node) =>
+        node.nodeName === "BR" ? "|" : (node.textContent ?? ""),
+      )
+        .join("")
+        .split("|");
+      expect(lines).toEqual([
+        heading,
+        "",
+        "E-mail: sales@example.com",
+        "Telefon: +420 555 010 999",
+        "apps.example.com",
+        "",
+        "",
+        "Example Mobile s.r.o.",
+        "Ukázková 12",
+        "700 30 Ostrava",
+        "www.example.com",
+      ]);
+      expect(Array.from(block.querySelectorAll("b"), (b) => b.textContent)).toEqual([
+        heading,
+        "Example Mobile s.r.o.",
+      ]);
+      const mail = new URL(
+        block.querySelector<HTMLAnchorElement>("a[href^='mailto:']")?.href ?? "",
+      );
+      expect(mail.pathname).toBe("sales@example.com");
+      expect(mail.searchParams.get("subject")).toBe(subject);
+      expect(
+        Array.from(block.querySelectorAll<HTMLAnchorElement>("a[target]"), (a) => a.href),
+      ).toEqual(["https://apps.example.com/", "https://www.example.com/"]);
+    },
+  );
+
+  it("the contacts block takes the maker's data from the build's settings", async () => {
+    vi.stubEnv("KALVORA_COMPANY_NAME", "Novák & syn s.r.o.");
+    vi.stubEnv("KALVORA_COMPANY_PHONE", "+420 555 000 111");
+    vi.stubEnv("KALVORA_COMPANY_STREET", "Dlouhá 3");
+    vi.stubEnv("KALVORA_COMPANY_TOWN", "702 00 Ostrava");
+    vi.stubEnv("KALVORA_COMPANY_EMAIL", "obchod@novak.example");
+    vi.stubEnv("KALVORA_COMPANY_SITE", "https://www.novak.example/");
+    vi.stubEnv("KALVORA_COMPANY_PRODUCT_SITE", "https://apps.novak.example:8443/mobil");
+    vi.resetModules();
+    try {
+      const { contactsBlock } = await import("../../../src/language/links");
+      const block = parse(contactsBlock("KDE OBJEDNAT:", "Objednávka")).content;
+      expect(block.textContent).toBe(
+        "KDE OBJEDNAT:E-mail: obchod@novak.exampleTelefon: +420 555 000 111" +
+          "apps.novak.example:8443Novák & syn s.r.o.Dlouhá 3702 00 Ostravawww.novak.example",
+      );
+      expect(
+        Array.from(block.querySelectorAll<HTMLAnchorElement>("a"), (a) => a.getAttribute("href")),
+      ).toEqual([
+        "mailto:obchod@novak.example?subject=Objedn%C3%A1vka",
+        "https://apps.novak.example:8443/mobil",
+        "https://www.novak.example/",
+      ]);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
 
   it.each(tables)("the %s project text opens the partners pop-up from its link", (_n, texts) => {
     const text = parse(texts.localized_text_content_kalvora_projekt ?? "").content;

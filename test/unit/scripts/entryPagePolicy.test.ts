@@ -79,3 +79,31 @@ describe("the entry pages' policy", () => {
     expect(() => entryPage(env)).toThrow(message);
   });
 });
+
+describe("the maker's data for the contacts block", () => {
+  it.each([
+    [{ KALVORA_COMPANY_NAME: "Example <b>Mobile</b>" }, /KALVORA_COMPANY_NAME must not hold/],
+    [{ KALVORA_COMPANY_STREET: 'Ukázková "12"' }, /KALVORA_COMPANY_STREET must not hold/],
+    [
+      { KALVORA_COMPANY_EMAIL: "sales@example.com'" },
+      /KALVORA_COMPANY_EMAIL must be a plain mail address/,
+    ],
+    [{ KALVORA_COMPANY_SITE: "https://www.example.com/\\x" }, /KALVORA_COMPANY_SITE must not hold/],
+    [{ KALVORA_COMPANY_SITE: "www.example.com" }, /must be an absolute http: or https: address/],
+    [{ KALVORA_COMPANY_PRODUCT_SITE: "javascript:alert(1)" }, /must be an http: or https:/],
+  ])("%j fails the build with a clear message", (env, message) => {
+    expect(() => entryPage(env)).toThrow(message);
+  });
+
+  it("takes plain names, an ampersand and web addresses", () => {
+    expect(() =>
+      entryPage({
+        KALVORA_COMPANY_NAME: "Novák & syn s.r.o.",
+        KALVORA_COMPANY_PHONE: "+420 555 000 111",
+        KALVORA_COMPANY_TOWN: "702 00 Ostrava 2",
+        KALVORA_COMPANY_SITE: "https://www.novak.example/",
+        KALVORA_COMPANY_PRODUCT_SITE: "http://apps.novak.example:8080/mobile",
+      }),
+    ).not.toThrow();
+  });
+});

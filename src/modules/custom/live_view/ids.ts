@@ -1,0 +1,29 @@
+/** Ids, classes and times the live view's display, controller and tests share. */
+export const LIVE_VIEW_IDS = {
+  pageId: "Live_View",
+  backPageId: "Home",
+  page: "page_Live_View",
+  activator: "activatePage_Live_View_Btn",
+  content: "contentString_Live_View",
+  image: "camera1_img",
+} as const;
+
+export const LIVE_VIEW_CLASSES = {
+  frame: "live_view_frame",
+  /** On the image while it holds no picture: before the first, and after one that failed. */
+  noPicture: "live_view_no_picture",
+} as const;
+
+/** The camera's picture, in px: texts read as numbers. */
+export const VIDEO_WIDTH = "320";
+export const VIDEO_HEIGHT = "240";
+
+/** The camera's still image with its resolution, after the camera's base address. */
+export const IMAGE_PATH = "axis-cgi/jpg/image.cgi?resolution=320x240";
+
+/** The first address is set this long after the rendering, each next one this long after. */
+export const FIRST_IMAGE_MS = 1;
+export const REFRESH_MS = 5000;
+
+/** The free space the image leaves beside it (portrait) or above and below it (landscape). */
+export const SCREEN_MARGIN = 30;

@@ -1,0 +1,10 @@
+import { definePage } from "../global/pageRegistry";
+import { Live_View_Control } from "./Live_View_Control";
+import { Live_View_Display } from "./Live_View_Display";
+
+export const liveViewPage = definePage({
+  control: Live_View_Control,
+  display: Live_View_Display,
+  orientation: true,
+  leave: () => Live_View_Control.stopRefresh(),
+});
