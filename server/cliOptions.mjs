@@ -18,6 +18,7 @@ import {
   SEED_MAX,
 } from "./feedSettings.mjs";
 import { FORM_BODY_LIMIT } from "./formBody.mjs";
+import { QUIDO_MODULE_COOKIE } from "./quidoModules.mjs";
 import { XML_SCRIPTS } from "./routes.mjs";
 import { SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
 import { XML_MODE_COOKIE } from "./xmlSettings.mjs";
@@ -34,7 +35,9 @@ export const USAGE = `Usage: node server/main.mjs [--host 127.0.0.1] [--port 808
   --port 0 picks a free port. Feed modes: ${FEED_MODES.join(", ")}.
   XML scripts (POST with a form body of at most ${FORM_BODY_LIMIT / 1024} KiB; the mode comes from the
   ${XML_MODE_COOKIE} cookie, ${COOKIE.seed} and ${COOKIE.delay} apply as for the feed):
-${SCRIPT_LINES.join("\n")}`;
+${SCRIPT_LINES.join("\n")}
+  The Quido scripts share one simulated module (${QUIDO_MODULE_COOKIE}=NAME: one of its own) and
+  accept the credentials of KALVORA_QUIDO_* in the environment, by default the empty ones.`;
 
 /** A flag that is unknown or has an unusable value. */
 export class UsageError extends Error {

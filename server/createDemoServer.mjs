@@ -16,8 +16,10 @@ import {
   SEED_MAX,
 } from "./feedSettings.mjs";
 import { createParkedRequests } from "./parkedRequests.mjs";
+import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
 import { answerRoute, createRouteLookup, createRouteTable } from "./routes.mjs";
 import { createStaticFileHandler } from "./staticFiles.mjs";
+import { createDemoState } from "./xmlScriptRoute.mjs";
 
 /** The build output beside the repository root, wherever the server is started from. */
 export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
@@ -31,6 +33,8 @@ export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
  *   demo_feed cookie; default "ok"
  * @property {number} [records] feed length for requests without a demo_records cookie; default 48
  * @property {() => number} [now] current time in ms; default Date.now
+ * @property {import("./quidoCredentials.mjs").QuidoCredentials} [quidoCredentials] what the
+ *   Quido scripts accept; default: the empty user and password
  */
 
 /**
@@ -76,6 +80,7 @@ export function createDemoServer({
   feedMode = "ok",
   records = DEFAULT_RECORDS,
   now = Date.now,
+  quidoCredentials = NO_QUIDO_CREDENTIALS,
 } = {}) {
   if (!isFeedMode(feedMode)) throw new RangeError(`Unknown feed mode: ${feedMode}`);
   assertIntegerInRange("seed", seed, 0, SEED_MAX);
@@ -88,6 +93,7 @@ export function createDemoServer({
       now,
       feedBodies: createFeedBodyCache(),
       parked,
+      demo: createDemoState(quidoCredentials),
     }),
   );
   const serveStatic = createStaticFileHandler({ root: path.resolve(root) });
