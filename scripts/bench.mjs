@@ -16,6 +16,7 @@ import { chromium } from "playwright";
 import { ensureBuild } from "./bench/build.mjs";
 import { formatFullBuildRows, fullBuildRows, measureFullBuild } from "./bench/fullBuild.mjs";
 import { writeLimitPage } from "./bench/limit.mjs";
+import { formatQuidoPageRows, measureQuidoPages, quidoPageRows } from "./bench/quidoPages.mjs";
 import { runBench } from "./bench/run.mjs";
 import { startBenchServer } from "./bench/server.mjs";
 import { formatTable, tableRows } from "./bench/table.mjs";
@@ -85,6 +86,7 @@ function notes(options) {
     "tickMs, tickMutations: every 500 ms interval callback of the soak (at least 10,000), real time under Playwright's clock.",
     "limit has no script: the script figures do not apply (null).",
     "fullBuild: full.html in a fresh context; its chunk bytes are the script and style files that arrive after the tap on the weather link; first/later open: the tap to the weather map in the document, the demo weather answer included.",
+    "quidoPages: full.html in a fresh context with a simulated module of its own; the chunk bytes are the script and style files that arrive from the tap on the menu's Settings entry through the first opening of the view, controller and lighting pages; a tap's time runs from the in-page click on a row's button to the mutation that shows the new state (command, its answer, the state request, its answer, rendering), against the demo server on loopback.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -126,6 +128,7 @@ async function main() {
     const evaluations = evaluateTargets({ ...results, details });
     const fullBuild = await measureFullBuild(browser, server.origin, options.runs);
     const fullRows = fullBuildRows(fullBuild, results.app.shippedGzipBytes);
+    const quidoPages = await measureQuidoPages(browser, server.origin, options.runs);
     const report = {
       machine,
       runs: options.runs,
@@ -140,12 +143,14 @@ async function main() {
           fullRows.map(([label, , target, met]) => [label, { target, met }]),
         ),
       },
+      quidoPages,
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
     await writeFile(options.out, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\n${formatTable(tableRows(results, evaluations))}\n`);
     console.log(`${formatFullBuildRows(fullRows)}\n`);
+    console.log(`${formatQuidoPageRows(quidoPageRows(quidoPages))}\n`);
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

@@ -55,48 +55,6 @@ export const Language_CZ = register("Language_CZ", {
     localized_text_login_title: "Přihlásit se",
     localized_text_logout_title: "Odhlásit se",
 
-    localized_text_content_settings_unavailable: "Jen s připojením k internetu",
-    localized_text_content_quido_last_actualization: "Poslední aktualizace: ",
-    localized_text_content_quido_temperatures: "Teploměry",
-    localized_text_content_quido_temp_name: "Teploměr",
-    localized_text_content_quido_temp_degree: "°C",
-    localized_text_content_quido_outputs: "Výstupy",
-    localized_text_content_quido_inputs: "Vstupy",
-    localized_text_content_quido_id: "Č.",
-    localized_text_content_quido_name: "Název",
-    localized_text_content_quido_val: "Stav",
-    localized_text_content_quido_cnt: "Čítač",
-    localized_text_content_quido_val_dout_ON: "Zapnuto",
-    localized_text_content_quido_val_dout_OFF: "Vypnuto",
-    localized_text_content_quido_operation: "Akce",
-    localized_text_content_quido_dout_summary_operation: "Všechny výstupy",
-    localized_text_content_quido_din_summary_operation: "Všechny vstupy",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_on: "Zapnout",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_off:
-      "Vypnout",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_off_all:
-      "Vypnout vše",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_on_all:
-      "Zapnout vše",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_din_reset: "Vynulovat",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_din_reset_all:
-      "Vynulovat vše",
-    localized_text_content_quido_dialogConfirmationString_Header_dout_turn_off_all:
-      "Vypnutí všech výstupů",
-    localized_text_content_quido_dialogConfirmationString_Content_dout_turn_off_all:
-      "Opravdu chcete vypnout všechny výstupy modulu?",
-    localized_text_content_quido_dialogConfirmationString_Header_dout_turn_on_all:
-      "Zapnutí všech výstupů",
-    localized_text_content_quido_dialogConfirmationString_Content_dout_turn_on_all:
-      "Opravdu chcete zapnout všechny výstupy modulu?",
-    localized_text_content_quido_dialogConfirmationString_Header_din_reset_all:
-      "Vynulování všech čítačů",
-    localized_text_content_quido_dialogConfirmationString_Content_din_reset_all:
-      "Opravdu chcete vynulovat čítače všech vstupů?",
-    localized_text_content_quido_lighting: "Světelné scény",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_lighting_turn_on:
-      "Zapnout",
-
     localized_text_content_about_application_version_app: `Verze aplikace pellago mobile:${nbsp}`,
     localized_text_content_about_application_version_app_date: `Datum verze aplikace pellago mobile:${nbsp}`,
     localized_text_content_about_application_copyright: `Vlastník:${nbsp}`,

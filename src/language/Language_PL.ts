@@ -55,47 +55,6 @@ export const Language_PL = register("Language_PL", {
     localized_text_login_title: "Zaloguj się",
     localized_text_logout_title: "Wyloguj się",
 
-    localized_text_content_settings_unavailable: "Tylko z połączeniem z internetem",
-    localized_text_content_quido_last_actualization: "Ostatnia aktualizacja: ",
-    localized_text_content_quido_temperatures: "Termometry",
-    localized_text_content_quido_temp_name: "Termometr",
-    localized_text_content_quido_temp_degree: "°C",
-    localized_text_content_quido_outputs: "Wyjścia",
-    localized_text_content_quido_inputs: "Wejścia",
-    localized_text_content_quido_id: "Nr",
-    localized_text_content_quido_name: "Nazwa",
-    localized_text_content_quido_val: "Stan",
-    localized_text_content_quido_cnt: "Licznik",
-    localized_text_content_quido_val_dout_ON: "Włączone",
-    localized_text_content_quido_val_dout_OFF: "Wyłączone",
-    localized_text_content_quido_operation: "Akcja",
-    localized_text_content_quido_dout_summary_operation: "Wszystkie wyjścia",
-    localized_text_content_quido_din_summary_operation: "Wszystkie wejścia",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_on: "Włącz",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_off: "Wyłącz",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_off_all:
-      "Wyłącz wszystkie",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_dout_turn_on_all:
-      "Włącz wszystkie",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_din_reset: "Zeruj",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_din_reset_all:
-      "Zeruj wszystkie",
-    localized_text_content_quido_dialogConfirmationString_Header_dout_turn_off_all:
-      "Wyłączenie wszystkich wyjść",
-    localized_text_content_quido_dialogConfirmationString_Content_dout_turn_off_all:
-      "Czy na pewno chcesz wyłączyć wszystkie wyjścia modułu?",
-    localized_text_content_quido_dialogConfirmationString_Header_dout_turn_on_all:
-      "Włączenie wszystkich wyjść",
-    localized_text_content_quido_dialogConfirmationString_Content_dout_turn_on_all:
-      "Czy na pewno chcesz włączyć wszystkie wyjścia modułu?",
-    localized_text_content_quido_dialogConfirmationString_Header_din_reset_all:
-      "Zerowanie wszystkich liczników",
-    localized_text_content_quido_dialogConfirmationString_Content_din_reset_all:
-      "Czy na pewno chcesz wyzerować liczniki wszystkich wejść?",
-    localized_text_content_quido_lighting: "Sceny oświetlenia",
-    localized_text_content_quido_dialogConfirmationString_SuccessButtonText_lighting_turn_on:
-      "Włącz",
-
     localized_text_content_about_application_version_app: `Wersja aplikacji pellago mobile:${nbsp}`,
     localized_text_content_about_application_version_app_date: `Data wersji aplikacji pellago mobile:${nbsp}`,
     localized_text_content_about_application_copyright: `Właściciel:${nbsp}`,

@@ -39,6 +39,10 @@ interface BenchReport {
     "fullHomeGzipBytes" | "weatherChunkGzipBytes" | "firstOpenMs" | "laterOpenMs",
     number
   > & { weatherChunkFiles: string[] };
+  quidoPages: Record<
+    "quidoChunkGzipBytes" | "settingsChunkGzipBytes" | "switchOutputMs" | "changeSceneMs",
+    number
+  > & { quidoChunkFiles: string[] };
 }
 
 function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -134,6 +138,33 @@ test.describe("npm run bench --quick", () => {
     expect(full.weatherChunkFiles.length).toBeGreaterThan(0);
     for (const file of full.weatherChunkFiles) expect(file).toMatch(/\/assets\/meteoPage-/);
     expect(output).toContain("| full build ");
+  });
+  test("measures the Quido pages: the chunks of the menu and its three pages, and two taps", () => {
+    const quido = report.quidoPages;
+    for (const key of [
+      "quidoChunkGzipBytes",
+      "settingsChunkGzipBytes",
+      "switchOutputMs",
+      "changeSceneMs",
+    ] as const) {
+      expect(Number.isFinite(quido[key]), key).toBe(true);
+    }
+    for (const chunk of [
+      "settingsPage",
+      "quidoViewPage",
+      "quidoControllerPage",
+      "quidoLightingPage",
+    ]) {
+      expect(
+        quido.quidoChunkFiles.filter((file) => file.includes(`/assets/${chunk}-`)),
+        chunk,
+      ).toHaveLength(1);
+    }
+    // The weather page's chunk is not among them, nor is any file loaded twice.
+    expect(quido.quidoChunkFiles.filter((file) => file.includes("meteoPage"))).toEqual([]);
+    expect(new Set(quido.quidoChunkFiles).size).toBe(quido.quidoChunkFiles.length);
+    expect(quido.settingsChunkGzipBytes).toBeLessThan(quido.quidoChunkGzipBytes);
+    expect(output).toContain("| Quido pages ");
   });
 });
 

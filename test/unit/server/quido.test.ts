@@ -280,6 +280,22 @@ describe("the state and command scripts", () => {
     expect((await state(module)).outputs).toBe(applies ? "11111111" : "00000000");
   });
 
+  it.each([FRESH, SET])(
+    "%s in mode brokenxml: status 200 and a document no parser reads",
+    async (target) => {
+      const answer = await postScript(
+        demo.port,
+        { demo_xml: "brokenxml" },
+        { target, body: NO_CREDENTIALS },
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.headers["content-type"]).toMatch(/xml/);
+      const text = answer.body.toString("utf8");
+      expect(text).toMatch(/^<\?xml/);
+      expect(() => parseXml(text)).toThrow();
+    },
+  );
+
   it("both scripts answer every shared fault mode, and the state script's own ones", () => {
     for (const script of [QUIDO_FRESH_SCRIPT, QUIDO_SET_SCRIPT]) {
       expect(script.faults).toEqual(

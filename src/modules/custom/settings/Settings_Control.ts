@@ -8,6 +8,7 @@ import { Global_Display } from "../global/Global_Display";
 import { Home_Control } from "../home/Home_Control";
 import { SETTINGS_IDS } from "./ids";
 import { Settings_Display } from "./Settings_Display";
+import "./texts";
 
 const trace = tracer("custom", "settings", "Settings_Control");
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
-import { Language_PL } from "../../../../../src/language/Language_PL";
+import { SETTINGS_TEXTS } from "../../../../../src/language/settingsTexts";
 import { Quido_Lighting_Control } from "../../../../../src/modules/custom/settings/Quido_Lighting_Control";
 import { Settings_Control } from "../../../../../src/modules/custom/settings/Settings_Control";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
@@ -147,7 +147,7 @@ describe("the scene table", () => {
     await show(STATE);
     expect(scenes().map((row) => row.name)).toEqual(NAMES);
     expect(scenes()[1]?.button).toBe(
-      Language_PL.localizationTexts
+      SETTINGS_TEXTS.PL
         .localized_text_content_quido_dialogConfirmationString_SuccessButtonText_lighting_turn_on,
     );
   });
