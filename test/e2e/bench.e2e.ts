@@ -136,7 +136,13 @@ test.describe("npm run bench --quick", () => {
     }
     expect(full.fullHomeGzipBytes).toBeGreaterThan(report.app.shippedGzipBytes ?? Infinity);
     expect(full.weatherChunkFiles.length).toBeGreaterThan(0);
-    for (const file of full.weatherChunkFiles) expect(file).toMatch(/\/assets\/meteoPage-/);
+    // The weather page's own chunk, and the page kit's chunks it shares with the Quido pages.
+    expect(
+      full.weatherChunkFiles.filter((file) => /\/assets\/meteoPage-.*\.js$/.test(file)),
+    ).toHaveLength(1);
+    for (const file of full.weatherChunkFiles) {
+      expect(file).toMatch(/\/assets\/(meteoPage|templateHeader|createExchange)-/);
+    }
     expect(output).toContain("| full build ");
   });
   test("measures the Quido pages: the chunks of the menu and its three pages, and two taps", () => {
