@@ -17,6 +17,7 @@ import { ensureBuild } from "./bench/build.mjs";
 import { formatFullBuildRows, fullBuildRows, measureFullBuild } from "./bench/fullBuild.mjs";
 import { writeLimitPage } from "./bench/limit.mjs";
 import { formatLiveViewRows, liveViewRows, measureLiveView } from "./bench/liveView.mjs";
+import { formatQuidoPageRows, measureQuidoPages, quidoPageRows } from "./bench/quidoPages.mjs";
 import { runBench } from "./bench/run.mjs";
 import { startBenchServer } from "./bench/server.mjs";
 import { formatTable, tableRows } from "./bench/table.mjs";
@@ -87,6 +88,7 @@ function notes(options) {
     "limit has no script: the script figures do not apply (null).",
     "fullBuild: full.html in a fresh context; its chunk bytes are the script and style files that arrive after the tap on the weather link; first/later open: the tap to the weather map in the document, the demo weather answer included.",
     "liveView: full.html#page_Live_View at 360 × 740 upright under Playwright's clock, against the demo camera; each refresh runs the clock 5000 ms and awaits the picture. App per refresh: the image timer's callback and the picture's load listener, each with a forced layout, in real time. Chromium's count: its ScriptDuration, LayoutDuration and RecalcStyleDuration over the refreshes divided by their number (the fake clock's own work included), for reference. Heap after a forced GC, before and after, the first 10 refreshes left out.",
+    "quidoPages: full.html in a fresh context with a simulated module of its own; the chunk bytes are the script and style files that arrive from the tap on the menu's Settings entry through the first opening of the view, controller and lighting pages; a tap's time runs from the in-page click on a row's button to the mutation that shows the new state (command, its answer, the state request, its answer, rendering), against the demo server on loopback.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -130,6 +132,7 @@ async function main() {
     const fullRows = fullBuildRows(fullBuild, results.app.shippedGzipBytes);
     const liveView = await measureLiveView(browser, server.origin);
     const liveRows = liveViewRows(liveView);
+    const quidoPages = await measureQuidoPages(browser, server.origin, options.runs);
     const report = {
       machine,
       runs: options.runs,
@@ -150,6 +153,7 @@ async function main() {
           liveRows.map(([label, , target, met]) => [label, { target, met }]),
         ),
       },
+      quidoPages,
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
@@ -157,6 +161,7 @@ async function main() {
     console.log(`\n${formatTable(tableRows(results, evaluations))}\n`);
     console.log(`${formatFullBuildRows(fullRows)}\n`);
     console.log(`${formatLiveViewRows(liveRows)}\n`);
+    console.log(`${formatQuidoPageRows(quidoPageRows(quidoPages))}\n`);
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

@@ -19,6 +19,7 @@ import {
   SEED_MAX,
 } from "./feedSettings.mjs";
 import { FORM_BODY_LIMIT } from "./formBody.mjs";
+import { QUIDO_MODULE_COOKIE } from "./quidoModules.mjs";
 import { XML_SCRIPTS } from "./routes.mjs";
 import { SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
 import { XML_MODE_COOKIE } from "./xmlSettings.mjs";
@@ -37,7 +38,9 @@ export const USAGE = `Usage: node server/main.mjs [--host 127.0.0.1] [--port 808
   ${XML_MODE_COOKIE} cookie, ${COOKIE.seed} and ${COOKIE.delay} apply as for the feed):
 ${SCRIPT_LINES.join("\n")}
   Camera: ${CAMERA_PATH}?resolution=320x240 (GET, HEAD), modes from the ${CAMERA_MODE_COOKIE}
-  cookie: ${CAMERA_MODES.join(", ")}.`;
+  cookie: ${CAMERA_MODES.join(", ")}.
+  The Quido scripts share one simulated module (${QUIDO_MODULE_COOKIE}=NAME: one of its own) and
+  accept the credentials of KALVORA_QUIDO_* in the environment, by default the empty ones.`;
 
 /** A flag that is unknown or has an unusable value. */
 export class UsageError extends Error {

@@ -20,8 +20,10 @@ import {
   DEFAULT_PARKED_LIFETIME_MS,
   DEFAULT_PARKED_LIMIT,
 } from "./parkedRequests.mjs";
+import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
 import { answerRoute, createRouteLookup, createRouteTable } from "./routes.mjs";
 import { createStaticFileHandler } from "./staticFiles.mjs";
+import { createDemoState } from "./xmlScriptRoute.mjs";
 
 /** The build output beside the repository root, wherever the server is started from. */
 export const DEFAULT_ROOT = fileURLToPath(new URL("../dist", import.meta.url));
@@ -44,6 +46,8 @@ export const LISTEN_BACKLOG = 4096;
  * @property {number} [parkedLimit] most sockets the hang and slow modes hold at once; past it
  *   the oldest is closed; default 256
  * @property {number} [parkedLifetimeMs] longest time one of them is held; default 10 minutes
+ * @property {import("./quidoCredentials.mjs").QuidoCredentials} [quidoCredentials] what the
+ *   Quido scripts accept; default: the empty user and password
  */
 
 /**
@@ -91,6 +95,7 @@ export function createDemoServer({
   now = Date.now,
   parkedLimit = DEFAULT_PARKED_LIMIT,
   parkedLifetimeMs = DEFAULT_PARKED_LIFETIME_MS,
+  quidoCredentials = NO_QUIDO_CREDENTIALS,
 } = {}) {
   if (!isFeedMode(feedMode)) throw new RangeError(`Unknown feed mode: ${feedMode}`);
   assertIntegerInRange("seed", seed, 0, SEED_MAX);
@@ -103,6 +108,7 @@ export function createDemoServer({
       now,
       feedBodies: createFeedBodyCache(),
       parked,
+      demo: createDemoState(quidoCredentials),
     }),
   );
   const serveStatic = createStaticFileHandler({ root: path.resolve(root) });

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 /**
  * Kalvora demo data server: serves the built app, a made-up PM10 vector feed, the XML
- * scripts (weather so far) and a demo camera, with fault modes for testing how the app copes
- * with a failing data server.
+ * scripts (weather, Quido state and commands) and a demo camera, with fault modes for
+ * testing how the app copes with a failing data server.
  *
  *   node server/main.mjs [--host 127.0.0.1] [--port 8080] [--root dist] [--seed 1]
  *                        [--feed-mode ok] [--records 48]
@@ -35,6 +35,19 @@
  *       320 × 240 JPEG (under 20 KB) of a small moving scene with the current UTC time drawn
  *       into it, Cache-Control no-store; any other parameter (the app's changing "dummy") is
  *       ignored, another or no resolution gets 400.
+ *   /kalvora/scripts/quido_fresh      the Quido state script (POST): form fields quidoFreshUser,
+ *       quidoFreshPassword, uuid; answers <quido> with one <status location>, 2 or 3 <temp id
+ *       sts val tenb th tl>, 8 <dout id name sts val pic mde pars> and 4 <din id name sts val
+ *       pic cmo cnt> of a simulated module (in memory, reset on restart; thermometers drift
+ *       across their limits, counters grow while their input is on, both from the seed and the
+ *       time), or an <error> with <errorCode> and <errorString>.
+ *   /kalvora/scripts/quido_set        the Quido command script (POST): quidoSetUser,
+ *       quidoSetPassword, uuid, type (s/r with id 1..8, S, R, c with id 1..4, C, A with sts of
+ *       eight 0/1/x) applied to the same module; answers <quido_set><result>ok</result>, or an
+ *       <error>: 1 wrong credentials, 2 unknown type, 3 malformed id, 4 malformed sts. The
+ *       credentials are KALVORA_QUIDO_FRESH_USER/_PASSWORD and KALVORA_QUIDO_SET_USER/_PASSWORD
+ *       of the server's environment, the build's own settings; unset, the empty ones. Nothing of
+ *       a request is logged or repeated in an answer.
  *   everything else                   files of the built app; "/" is index.html; no listings,
  *       nothing outside the root folder; HTML pages may not be framed (frame-ancestors 'none',
  *       X-Frame-Options DENY). The feed's and the scripts' paths count only as
@@ -52,6 +65,9 @@
  *   demo_camera=MODE   mode of the camera: ok, drop (no answer at all), http404, hang (never
  *                      answered), slow (the picture after demo_delay ms), notjpeg (a text under
  *                      the JPEG content type)
+ *   demo_quido=NAME    a simulated Quido module of its own (letters, digits, _ and -, at most
+ *                      64); without it every client shares one, so a second browser sees the
+ *                      first one's switches
  *
  * Feed modes
  *   ok          the normal feed
@@ -87,7 +103,12 @@
  *   spaced        (weather) values padded with spaces, tabs or line breaks and followed by
  *                 their units ("  12.3 °C ")
  *   error         (scripts that have one; not the weather) an <error> element with
- *                 <errorCode> and <errorString> below the root
+ *                 <errorCode> and <errorString> below the root (Quido state: beside the
+ *                 normal items); a command is not applied
+ *   errornocode   (Quido) an <error> element whose <errorCode> is empty
+ *   noinputs      (Quido state) the normal state without any <din>
+ *   oddvalues     (Quido state) items without attributes, values and limits that are no
+ *                 numbers, first outputs whose values name no lighting scene
  *   hostile       well-formed, but texts carry escaped markup and script, a CDATA section with
  *                 tags, a javascript: address and a text of over 100,000 characters
  *   huge          the normal record after 20 MiB of filler elements inside the root
@@ -97,6 +118,7 @@
 
 import { parseCliOptions, USAGE, UsageError } from "./cliOptions.mjs";
 import { createDemoServer, LISTEN_BACKLOG } from "./createDemoServer.mjs";
+import { quidoCredentialsFrom } from "./quidoCredentials.mjs";
 
 const EXIT_LISTEN_FAILED = 1;
 const EXIT_USAGE = 2;
@@ -149,6 +171,7 @@ function main() {
     seed: options.seed,
     feedMode: options.feedMode,
     records: options.records,
+    quidoCredentials: quidoCredentialsFrom(process.env),
   });
 
   server.once("error", (/** @type {NodeJS.ErrnoException} */ error) => {

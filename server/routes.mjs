@@ -12,7 +12,8 @@ import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
 import { createFeedRoute, FEED_METHODS, FEED_PATH } from "./feedRoute.mjs";
 import { METEO_SCRIPT } from "./meteoScript.mjs";
-import { createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
+import { QUIDO_FRESH_SCRIPT, QUIDO_SET_SCRIPT } from "./quidoScripts.mjs";
+import { createDemoState, createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} IncomingMessage
@@ -30,6 +31,8 @@ import { createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
  * @property {() => number} now
  * @property {import("./feedBodyCache.mjs").FeedBodyCache} feedBodies
  * @property {import("./parkedRequests.mjs").ParkedRequests} parked
+ * @property {import("./xmlScriptRoute.mjs").DemoState} [demo] what the scripts keep between
+ *   requests (the simulated Quido modules); default: a fresh one without credentials
  */
 
 /**
@@ -38,13 +41,15 @@ import { createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
  */
 export const XML_SCRIPTS = Object.freeze({
   meteo: METEO_SCRIPT,
+  quido_fresh: QUIDO_FRESH_SCRIPT,
+  quido_set: QUIDO_SET_SCRIPT,
 });
 
 /**
  * @param {RouteTableOptions} options
  * @returns {readonly Readonly<Route>[]}
  */
-export function createRouteTable({ defaults, now, feedBodies, parked }) {
+export function createRouteTable({ defaults, now, feedBodies, parked, demo = createDemoState() }) {
   /** @type {Route[]} */
   const routes = [
     {
@@ -64,7 +69,7 @@ export function createRouteTable({ defaults, now, feedBodies, parked }) {
     routes.push({
       method: "POST",
       path: `${SCRIPTS_BASE}${name}`,
-      handler: createXmlScriptRoute({ script, seed: defaults.seed, now, parked }),
+      handler: createXmlScriptRoute({ script, seed: defaults.seed, now, parked, demo }),
       faults: script.faults,
     });
   }

@@ -48,6 +48,19 @@ export function xmlCdataElement(name, text, depth = 1) {
 }
 
 /**
+ * An empty element whose data is in its attributes, as the Quido module writes its items.
+ * @param {string} name
+ * @param {Readonly<Record<string, string>>} attributes written in their own order
+ * @param {number} [depth]
+ */
+export function xmlAttributesElement(name, attributes, depth = 1) {
+  const written = Object.entries(attributes)
+    .map(([attribute, value]) => ` ${attribute}="${escapeXml(value)}"`)
+    .join("");
+  return `${INDENT.repeat(depth)}<${name}${written}/>\n`;
+}
+
+/**
  * An element that wraps other lines.
  * @param {string} name
  * @param {string} innerLines lines made one level deeper than this element

@@ -17,15 +17,18 @@ export const NO_ROOT_BODY = `${XML_DECLARATION}
 
 /**
  * Cuts a well-formed document before its last two end tags, as if the script had died while
- * writing: the innermost open element and the root stay unclosed.
+ * writing: the innermost open element and the root stay unclosed. A document whose items are
+ * all empty elements (the Quido state) is cut inside its last item's tag instead.
  * @param {string} document
  * @returns {string}
  */
 export function brokenDocument(document) {
   const lastEndTag = document.lastIndexOf("</");
   const cut = document.lastIndexOf("</", lastEndTag - 1);
-  if (cut <= 0) throw new RangeError("the document needs an element inside its root");
-  return `${document.slice(0, cut)}\n`;
+  if (cut > 0) return `${document.slice(0, cut)}\n`;
+  const lastEmptyElement = document.lastIndexOf("/>", lastEndTag);
+  if (lastEmptyElement <= 0) throw new RangeError("the document needs an element inside its root");
+  return `${document.slice(0, lastEmptyElement)}\n`;
 }
 
 /** The huge document is at least this long, in bytes. */

@@ -1,13 +1,14 @@
 /**
  * The names of the XML scripts' behaviours: the normal answer and the faults the app must
  * survive. A script knows a subset (its route table entry lists it); the weather script, for
- * one, has no error answer, and only it has the modes that bend its own tags.
+ * one, has no error answer, and only it has the modes that bend its own tags, as the Quido
+ * state script alone has those that bend its items.
  */
 
 /**
  * @typedef {"ok" | "refuse" | "http500" | "reset" | "plaintext" | "brokenxml" | "noroot"
- *   | "emptydevname" | "duplicate" | "nested" | "spaced" | "error" | "hostile" | "huge"
- *   | "slow" | "hang"} XmlMode
+ *   | "emptydevname" | "duplicate" | "nested" | "spaced" | "error" | "errornocode"
+ *   | "noinputs" | "oddvalues" | "hostile" | "huge" | "slow" | "hang"} XmlMode
  */
 
 /** @type {readonly XmlMode[]} */
@@ -24,6 +25,9 @@ export const XML_MODES = Object.freeze([
   "nested",
   "spaced",
   "error",
+  "errornocode",
+  "noinputs",
+  "oddvalues",
   "hostile",
   "huge",
   "slow",

@@ -4,8 +4,11 @@
  * module writes its normal content and the faults that bend its own tags.
  */
 
+import { parseCookies } from "./cookies.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { readFormBody } from "./formBody.mjs";
+import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
+import { createQuidoModules } from "./quidoModules.mjs";
 import { hourIndexOf } from "./vectorFeed.mjs";
 import { XML_CONTENT_TYPE, xmlDocument, xmlDocumentEnd, xmlDocumentStart } from "./xml.mjs";
 import {
@@ -30,7 +33,14 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @typedef {object} XmlRequest what a script's body depends on
  * @property {number} seed
  * @property {number} hourIndex the current UTC hour, whole hours since the Unix epoch
+ * @property {number} nowMs the current time in ms
  * @property {URLSearchParams} form the request's form fields
+ * @property {Map<string, string>} cookies the request's cookies
+ * @property {DemoState} demo what the server's scripts keep between requests
+ *
+ * @typedef {object} DemoState
+ * @property {import("./quidoModules.mjs").QuidoModules} quidoModules
+ * @property {import("./quidoCredentials.mjs").QuidoCredentials} quidoCredentials
  *
  * @typedef {object} XmlScript a script's body module
  * @property {string} root name of the document element
@@ -44,7 +54,17 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @property {number} seed the server's seed, for requests without a demo_seed cookie
  * @property {() => number} now current time in ms
  * @property {import("./parkedRequests.mjs").ParkedRequests} parked
+ * @property {DemoState} [demo] default: a state of its own, with no Quido credentials
  */
+
+/**
+ * A fresh state for the scripts of one server: no Quido module made yet.
+ * @param {import("./quidoCredentials.mjs").QuidoCredentials} [quidoCredentials]
+ * @returns {DemoState}
+ */
+export function createDemoState(quidoCredentials = NO_QUIDO_CREDENTIALS) {
+  return { quidoModules: createQuidoModules(), quidoCredentials };
+}
 
 /**
  * Checks at start-up, not on the first request, that the script can answer every mode it lists.
@@ -105,7 +125,7 @@ function resetSocket(socket) {
  * @param {XmlScriptRouteOptions} options
  * @returns {(req: IncomingMessage, res: ServerResponse) => Promise<void>}
  */
-export function createXmlScriptRoute({ script, seed, now, parked }) {
+export function createXmlScriptRoute({ script, seed, now, parked, demo = createDemoState() }) {
   assertAnswersEveryMode(script);
   const { root, content } = script;
   /** @param {XmlRequest} request */
@@ -170,7 +190,16 @@ export function createXmlScriptRoute({ script, seed, now, parked }) {
       resetSocket(req.socket);
       return;
     }
-    const request = { seed: settings.seed, hourIndex: hourIndexOf(now()), form };
+    const nowMs = now();
+    const cookies = parseCookies(req.headers.cookie);
+    const request = {
+      seed: settings.seed,
+      hourIndex: hourIndexOf(nowMs),
+      nowMs,
+      form,
+      cookies,
+      demo,
+    };
     if (mode === "slow") {
       parked.delay(req.socket, settings.delayMs, () => answer(res, mode, request));
       return;

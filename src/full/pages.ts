@@ -12,6 +12,19 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     load: () => import("../modules/custom/meteo/meteoPage"),
   },
   {
+    id: "Settings",
+    menuKey: "localized_text_settings_title",
+    load: () => import("../modules/custom/settings/settingsPage"),
+  },
+  { id: "Quido_View", load: () => import("../modules/custom/settings/quidoViewPage") },
+  {
+    id: "Quido_Controller",
+    load: () => import("../modules/custom/settings/quidoControllerPage"),
+  },
+  { id: "Quido_Lighting", load: () => import("../modules/custom/settings/quidoLightingPage") },
+  // No menu entry leads to the placeholder: its deep link does.
+  { id: "Quido_Settings", load: () => import("../modules/custom/settings/quidoSettingsPage") },
+  {
     id: "Contacts",
     menuKey: "localized_text_contacts_title",
     load: () => import("../modules/custom/contacts/contactsPage"),

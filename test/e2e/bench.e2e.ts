@@ -52,6 +52,10 @@ interface BenchReport {
     | "pageMsPerRefresh",
     number
   >;
+  quidoPages: Record<
+    "quidoChunkGzipBytes" | "settingsChunkGzipBytes" | "switchOutputMs" | "changeSceneMs",
+    number
+  > & { quidoChunkFiles: string[] };
 }
 
 function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -144,8 +148,10 @@ test.describe("npm run bench --quick", () => {
       expect(Number.isFinite(full[key]), key).toBe(true);
     }
     expect(full.fullHomeGzipBytes).toBeGreaterThan(report.app.shippedGzipBytes ?? Infinity);
-    // The weather chunk, and the page kit's chunks it shares with the other pages.
-    expect(full.weatherChunkFiles.some((file) => /\/assets\/meteoPage-/.test(file))).toBe(true);
+    // The weather page's own chunk once, and the page kit's chunks it shares with the others.
+    expect(
+      full.weatherChunkFiles.filter((file) => /\/assets\/meteoPage-.*\.js$/.test(file)),
+    ).toHaveLength(1);
     for (const file of full.weatherChunkFiles) expect(file).toMatch(/^\/app\/assets\//);
     expect(output).toContain("| full build ");
   });
@@ -164,6 +170,34 @@ test.describe("npm run bench --quick", () => {
       expect(Number.isFinite(live[key]), key).toBe(true);
     }
     expect(output).toContain("| live view ");
+  });
+
+  test("measures the Quido pages: the chunks of the menu and its three pages, and two taps", () => {
+    const quido = report.quidoPages;
+    for (const key of [
+      "quidoChunkGzipBytes",
+      "settingsChunkGzipBytes",
+      "switchOutputMs",
+      "changeSceneMs",
+    ] as const) {
+      expect(Number.isFinite(quido[key]), key).toBe(true);
+    }
+    for (const chunk of [
+      "settingsPage",
+      "quidoViewPage",
+      "quidoControllerPage",
+      "quidoLightingPage",
+    ]) {
+      expect(
+        quido.quidoChunkFiles.filter((file) => file.includes(`/assets/${chunk}-`)),
+        chunk,
+      ).toHaveLength(1);
+    }
+    // The weather page's chunk is not among them, nor is any file loaded twice.
+    expect(quido.quidoChunkFiles.filter((file) => file.includes("meteoPage"))).toEqual([]);
+    expect(new Set(quido.quidoChunkFiles).size).toBe(quido.quidoChunkFiles.length);
+    expect(quido.settingsChunkGzipBytes).toBeLessThan(quido.quidoChunkGzipBytes);
+    expect(output).toContain("| Quido pages ");
   });
 });
 

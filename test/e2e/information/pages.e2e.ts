@@ -10,13 +10,18 @@ import {
   test,
 } from "./informationFixture";
 
-test("the full build's home menu leads to each information page, after the weather", async ({
+test("the full build's home menu leads to each information page, after the other pages", async ({
   page,
 }) => {
   await page.goto(FULL_BUILD);
   await page.locator("#menuTrigger").click();
   const links = page.locator("#slider-inner [data-page-link]");
-  await expect(links).toHaveText(["Meteo data", ...INFORMATION_PAGES.map((entry) => entry.cz)]);
+  // The information pages come last, after the data pages and the settings menu.
+  await expect(links).toHaveText([
+    "Meteo data",
+    "Nastavení",
+    ...INFORMATION_PAGES.map((entry) => entry.cz),
+  ]);
   for (const entry of INFORMATION_PAGES) {
     await page.locator("#menuTrigger").click();
     await page.locator(`[data-page-link="${entry.id}"]`).click();

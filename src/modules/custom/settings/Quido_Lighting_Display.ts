@@ -1,0 +1,40 @@
+import { html } from "../../../platform/html";
+import { register } from "../../orve/global/registry";
+import { tracer } from "../../orve/global/trace";
+import { QUIDO_CLASSES as C, QUIDO_LIGHTING_IDS } from "./ids";
+import { currentScene, LIGHTING_NAMES_ARR, sceneBits } from "./lighting";
+import { quidoDisplay } from "./quidoDisplay";
+import { actionButton, indicator, text } from "./quidoMarkup";
+
+const key = (suffix: string) => `localized_text_content_quido_${suffix}`;
+
+/** Every scene with its indicator; a button to choose each scene but the current one. */
+function scenes() {
+  const current = currentScene();
+  const rows = LIGHTING_NAMES_ARR.map((name, scene) => {
+    const on = scene === current;
+    const button = on
+      ? ""
+      : actionButton(
+          `Quido_Lighting_Control.lighting_Turn_On('${sceneBits(scene)}', 0)`,
+          key("dialogConfirmationString_SuccessButtonText_lighting_turn_on"),
+          C.greenButton,
+        );
+    return html`<tr class="${scene % 2 === 0 ? C.highlight : ""}"><td>${scene}</td><td>${name}</td><td>${indicator(on ? C.lightingOn : C.lightingOff, on)}</td><td>${button}</td></tr>`;
+  });
+  return html`<p class="${C.sectionHeading}"><b>${text(key("lighting"))}</b></p>
+<table class="${C.table} ${C.lighting}"><thead><tr><th></th><th>${text(key("name"))}</th><th>${text(key("val"))}</th><th>${text(key("operation"))}</th></tr></thead><tbody>
+${rows}
+</tbody></table>`;
+}
+
+export const Quido_Lighting_Display = register(
+  "Quido_Lighting_Display",
+  quidoDisplay({
+    ids: QUIDO_LIGHTING_IDS,
+    trace: tracer("custom", "settings", "Quido_Lighting_Display"),
+    pageIcon: "bulb",
+    captionKey: "localized_text_quido_lighting_title",
+    state: scenes,
+  }),
+);

@@ -1,0 +1,44 @@
+import { html, setContent } from "../../../platform/html";
+import type { PageDisplay } from "../../orve/global/pageContract";
+import { screen, win } from "../../orve/global/platform";
+import { register } from "../../orve/global/registry";
+import { tracer } from "../../orve/global/trace";
+import { contentRegion } from "../global/skeleton";
+import { templateHeader } from "../global/templateHeader";
+import { SETTINGS_IDS } from "./ids";
+import "./settings.css";
+import { settingsMenu } from "./settingsMarkup";
+
+const trace = tracer("custom", "settings", "Settings_Display");
+const byId = (id: string) => win().document.getElementById(id);
+
+export const Settings_Display: PageDisplay = register("Settings_Display", {
+  init(): true {
+    trace("init");
+    return true;
+  },
+
+  setDefaultDisplay(): true {
+    trace("setDefaultDisplay");
+    return true;
+  },
+
+  printPage(): void {
+    trace("printPage");
+    const page = byId(SETTINGS_IDS.page);
+    if (!page) return;
+    const header = templateHeader({
+      pageIcon: "settings",
+      captionKey: "localized_text_settings_title",
+      backPageId: SETTINGS_IDS.backPageId,
+    });
+    setContent(page, html`${header}${contentRegion(SETTINGS_IDS.pageId)}`);
+    screen().enhance(page);
+  },
+
+  printContent(): void {
+    trace("printContent");
+    const area = byId(SETTINGS_IDS.content);
+    if (area) setContent(area, settingsMenu());
+  },
+});
