@@ -1,0 +1,176 @@
+import type { ChartHandle, ChartSpec } from "../../../platform/chart/chart";
+import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
+import { html, setContent } from "../../../platform/html";
+import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import type { PageDisplay } from "../../orve/global/pageContract";
+import { screen, win } from "../../orve/global/platform";
+import { register } from "../../orve/global/registry";
+import { tracer } from "../../orve/global/trace";
+import { contentRegion } from "../global/skeleton";
+import { templateHeader } from "../global/templateHeader";
+import { axisMarks, chartSize, measuredPoints } from "./chartData";
+import { STATISTICS_IDS } from "./ids";
+import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
+import { CHARTS, chartKeys, chartsContent, type Period, seriesOf } from "./statisticsMarkup";
+import "./statistics.css";
+
+const trace = tracer("custom", "statistics", "Statistics_Display");
+
+const MEASURED_COLOUR = "#00FF00";
+const WIND_COLOUR = "#0000FF";
+const TEMPERATURE_COLOUR = "#FF0000";
+const BELOW_ZERO_COLOUR = "#0000FF";
+const CAPTION_COLOUR = "#000000";
+const AVERAGE_RANGE = 2;
+
+type Texts = readonly (string | undefined)[];
+
+/** The statistics page's container: everything the page writes stays inside it. */
+export const statisticsPageElement = (): HTMLElement | null =>
+  win().document.getElementById(STATISTICS_IDS.page);
+
+/** The charts on the page now, by area; every drawing replaces the one before it. */
+const drawn = new Map<string, ChartHandle>();
+
+/** Takes every chart away, with its canvas and listeners. */
+export function destroyStatisticsCharts(): void {
+  for (const chart of drawn.values()) chart.destroy();
+  drawn.clear();
+}
+
+/** How many charts are drawn now: for tests and the bench. */
+export const drawnChartCount = (): number => drawn.size;
+
+/** The width the charts get: the screen's, without a scroll bar. */
+function screenWidth(): number {
+  const view = win();
+  return view.document.documentElement.clientWidth || view.innerWidth;
+}
+
+function draw(placeholder: string, spec: Omit<ChartSpec, "width" | "height">): void {
+  const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${placeholder}`);
+  drawn.get(placeholder)?.destroy();
+  drawn.delete(placeholder);
+  const layer = loadedChartLayer();
+  if (!area || !layer) return;
+  area.replaceChildren();
+  drawn.set(placeholder, layer.drawChart(area, { ...spec, ...chartSize(screenWidth()) }));
+}
+
+/** What both drawings share: marks, points, captions and the measured series. */
+function baseSpec(
+  [tickKeys, ticks, times, values]: readonly [Texts, Texts, Texts, Texts],
+  xCaption: string,
+  yCaption: string,
+  chartLabel: string,
+) {
+  return {
+    marks: axisMarks(tickKeys, ticks),
+    points: measuredPoints(times, values),
+    xCaption,
+    yCaption,
+    captionColour: CAPTION_COLOUR,
+    measured: { label: chartLabel, colour: MEASURED_COLOUR },
+  };
+}
+
+const PERIODS: Record<Period, () => StatisticsPeriod> = {
+  day: () => Statistics_Data.getStatisticsDay_Arr(),
+  week: () => Statistics_Data.getStatisticsWeek_Arr(),
+  month: () => Statistics_Data.getStatisticsMonth_Arr(),
+};
+
+export const Statistics_Display = register("Statistics_Display", {
+  init(): true {
+    trace("init");
+    return true;
+  },
+
+  setDefaultDisplay(): true {
+    trace("setDefaultDisplay");
+    return true;
+  },
+
+  printPage(): void {
+    trace("printPage");
+    const page = statisticsPageElement();
+    if (!page) return;
+    const header = templateHeader({
+      pageIcon: "statistics",
+      captionKey: "localized_text_statistics_title",
+      backPageId: STATISTICS_IDS.backPageId,
+      reloadPageId: STATISTICS_IDS.pageId,
+    });
+    setContent(page, html`${header}${contentRegion(STATISTICS_IDS.pageId)}`);
+    screen().enhance(page);
+    // The chart code comes while the first answer is on its way; a failure shows at drawing.
+    loadChartLayer().catch(() => undefined);
+  },
+
+  printContent(): void {
+    trace("printContent");
+    const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${STATISTICS_IDS.content}`);
+    if (!area) return;
+    destroyStatisticsCharts();
+    setContent(area, chartsContent());
+    screen().enhance(area);
+    const text = (key: string) => Global_BaseORVE.getLocalizedText(key);
+    for (const chart of CHARTS) {
+      const period = PERIODS[chart.period]();
+      const keys = chartKeys(chart);
+      Statistics_Display[chart.draw](
+        chart.area,
+        period.tickKey_Arr,
+        period.tick_Arr,
+        period.recordDateTime_time_Arr,
+        seriesOf(period, chart.quantity),
+        text(keys.xCaption),
+        text(keys.yCaption),
+        text(keys.series),
+        text(keys.average),
+      );
+    }
+  },
+
+  setAndPrintChart_Wind(
+    placeholder: string,
+    tickKeys: Texts,
+    ticks: Texts,
+    times: Texts,
+    values: Texts,
+    xCaption: string,
+    yCaption: string,
+    chartLabel: string,
+    chartLabelAvg: string,
+  ): void {
+    trace("setAndPrintChart_Wind");
+    draw(placeholder, {
+      ...baseSpec([tickKeys, ticks, times, values], xCaption, yCaption, chartLabel),
+      average: { label: chartLabelAvg, colour: WIND_COLOUR, range: AVERAGE_RANGE, fill: false },
+    });
+  },
+
+  setAndPrintChart_Temperature(
+    placeholder: string,
+    tickKeys: Texts,
+    ticks: Texts,
+    times: Texts,
+    values: Texts,
+    xCaption: string,
+    yCaption: string,
+    chartLabel: string,
+    chartLabelAvg: string,
+  ): void {
+    trace("setAndPrintChart_Temperature");
+    draw(placeholder, {
+      ...baseSpec([tickKeys, ticks, times, values], xCaption, yCaption, chartLabel),
+      average: {
+        label: chartLabelAvg,
+        colour: TEMPERATURE_COLOUR,
+        range: AVERAGE_RANGE,
+        fill: true,
+        belowZeroColour: BELOW_ZERO_COLOUR,
+      },
+    });
+  },
+}) satisfies PageDisplay;
