@@ -11,4 +11,14 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     menuKey: "localized_text_meteo_title",
     load: () => import("../modules/custom/meteo/meteoPage"),
   },
+  {
+    id: "Statistics",
+    menuKey: "localized_text_statistics_title",
+    load: () => import("../modules/custom/statistics/statisticsPage"),
+  },
+  {
+    id: "News",
+    menuKey: "localized_text_news_title",
+    load: () => import("../modules/custom/news/newsPage"),
+  },
 ];
