@@ -10,6 +10,8 @@ import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
 import { createFeedRoute, FEED_METHODS, FEED_PATH } from "./feedRoute.mjs";
 import { METEO_SCRIPT } from "./meteoScript.mjs";
+import { NEWS_SCRIPT } from "./newsScript.mjs";
+import { STATISTICS_SCRIPT } from "./statisticsScript.mjs";
 import { createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
 
 /**
@@ -36,6 +38,8 @@ import { createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
  */
 export const XML_SCRIPTS = Object.freeze({
   meteo: METEO_SCRIPT,
+  statistics: STATISTICS_SCRIPT,
+  news: NEWS_SCRIPT,
 });
 
 /**

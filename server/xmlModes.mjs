@@ -1,13 +1,14 @@
 /**
  * The names of the XML scripts' behaviours: the normal answer and the faults the app must
  * survive. A script knows a subset (its route table entry lists it); the weather script, for
- * one, has no error answer, and only it has the modes that bend its own tags.
+ * one, has no error answer, and the modes that bend a script's own tags are its alone.
  */
 
 /**
  * @typedef {"ok" | "refuse" | "http500" | "reset" | "plaintext" | "brokenxml" | "noroot"
- *   | "emptydevname" | "duplicate" | "nested" | "spaced" | "error" | "hostile" | "huge"
- *   | "slow" | "hang"} XmlMode
+ *   | "emptydevname" | "duplicate" | "nested" | "spaced" | "error" | "errors" | "emptyerror"
+ *   | "emptyperiod" | "emptyvalues" | "units" | "badtimes" | "marksonly" | "noitems"
+ *   | "emptytitle" | "hostile" | "huge" | "slow" | "hang"} XmlMode
  */
 
 /** @type {readonly XmlMode[]} */
@@ -24,6 +25,15 @@ export const XML_MODES = Object.freeze([
   "nested",
   "spaced",
   "error",
+  "errors",
+  "emptyerror",
+  "emptyperiod",
+  "emptyvalues",
+  "units",
+  "badtimes",
+  "marksonly",
+  "noitems",
+  "emptytitle",
   "hostile",
   "huge",
   "slow",

@@ -4,6 +4,7 @@
  * module writes its normal content and the faults that bend its own tags.
  */
 
+import { parseCookies } from "./cookies.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { readFormBody } from "./formBody.mjs";
 import { hourIndexOf } from "./vectorFeed.mjs";
@@ -31,6 +32,8 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @property {number} seed
  * @property {number} hourIndex the current UTC hour, whole hours since the Unix epoch
  * @property {URLSearchParams} form the request's form fields
+ * @property {Map<string, string>} cookies the request's cookies, for settings of a script's
+ *   own (the statistics script's number of points, say)
  *
  * @typedef {object} XmlScript a script's body module
  * @property {string} root name of the document element
@@ -170,7 +173,12 @@ export function createXmlScriptRoute({ script, seed, now, parked }) {
       resetSocket(req.socket);
       return;
     }
-    const request = { seed: settings.seed, hourIndex: hourIndexOf(now()), form };
+    const request = {
+      seed: settings.seed,
+      hourIndex: hourIndexOf(now()),
+      form,
+      cookies: parseCookies(req.headers.cookie),
+    };
     if (mode === "slow") {
       parked.delay(req.socket, settings.delayMs, () => answer(res, mode, request));
       return;
