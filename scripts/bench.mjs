@@ -18,6 +18,12 @@ import { formatFullBuildRows, fullBuildRows, measureFullBuild } from "./bench/fu
 import { writeLimitPage } from "./bench/limit.mjs";
 import { runBench } from "./bench/run.mjs";
 import { startBenchServer } from "./bench/server.mjs";
+import {
+  buildStatisticsBench,
+  formatStatisticsRows,
+  measureStatistics,
+  statisticsRows,
+} from "./bench/statistics.mjs";
 import { formatTable, tableRows } from "./bench/table.mjs";
 import { evaluateTargets } from "./bench/targets.mjs";
 import { chromiumPath } from "./chromium.mjs";
@@ -59,15 +65,17 @@ export function benchOptions(argv) {
       : 1;
   return {
     runs,
+    quick: values.quick,
     classicLargeRuns: Math.min(classicLargeRuns, runs),
     out: path.resolve(values.out ?? path.join(REPO, "bench", "results.json")),
     allowBuild: !values["no-build"],
   };
 }
 
-function mounts(limitDir) {
+function mounts(limitDir, statisticsDir) {
   return {
     "/app/": path.join(REPO, "dist"),
+    "/statistics/": statisticsDir,
     "/limit/": limitDir,
     "/classic/resources/": path.join(REPO, "dist", "resources"),
     "/classic/": path.join(REPO, "bench", "classic"),
@@ -85,6 +93,7 @@ function notes(options) {
     "tickMs, tickMutations: every 500 ms interval callback of the soak (at least 10,000), real time under Playwright's clock.",
     "limit has no script: the script figures do not apply (null).",
     "fullBuild: full.html in a fresh context; its chunk bytes are the script and style files that arrive after the tap on the weather link; first/later open: the tap to the weather map in the document, the demo weather answer included.",
+    "statistics: reading is the exchange's reading operation run again on the answer it holds (parse, clear, read, completion), µs an item over all three periods; drawing is the six charts' script time from the first drawChart to uPlot's committed frame (a microtask later), the same specs drawn by a Chart.js 4 layer (scripts/bench/statistics/chartjsChart.ts: scatter crosses, line, fill, animation off) in the same page, alternating, 360 px at 2×; bytes are what arrives after the tap on the statistics link, the Chart.js figure the same with our layer's chunk swapped for the Chart.js layer built alone; reloads are in-page taps on the reload button, each waited for until six new charts show and the indicator has stopped.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -102,8 +111,9 @@ async function main() {
   if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
   const limitDir = path.join(REPO, "bench", "out", "limit");
   await mkdir(limitDir, { recursive: true });
+  const statisticsBench = await buildStatisticsBench(REPO);
   const server = await startBenchServer({
-    mounts: mounts(limitDir),
+    mounts: mounts(limitDir, statisticsBench.pageDir),
     distRoot: path.join(REPO, "dist"),
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -126,6 +136,11 @@ async function main() {
     const evaluations = evaluateTargets({ ...results, details });
     const fullBuild = await measureFullBuild(browser, server.origin, options.runs);
     const fullRows = fullBuildRows(fullBuild, results.app.shippedGzipBytes);
+    const statistics = await measureStatistics(browser, server.origin, {
+      quick: options.quick,
+      layerGzipBytes: statisticsBench.layerGzipBytes,
+    });
+    const statsRows = statisticsRows(statistics);
     const report = {
       machine,
       runs: options.runs,
@@ -140,12 +155,21 @@ async function main() {
           fullRows.map(([label, , target, met]) => [label, { target, met }]),
         ),
       },
+      statistics: {
+        ...statistics,
+        targets: Object.fromEntries(
+          statsRows
+            .filter(([, , , met]) => met !== null)
+            .map(([label, , target, met]) => [label, { target, met }]),
+        ),
+      },
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
     await writeFile(options.out, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\n${formatTable(tableRows(results, evaluations))}\n`);
     console.log(`${formatFullBuildRows(fullRows)}\n`);
+    console.log(`${formatStatisticsRows(statsRows)}\n`);
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

@@ -1,7 +1,7 @@
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
 import type { ChartHandle, ChartLayer, ChartPoint, ChartSpec } from "./chart";
-import { crossSprite } from "./crossSprite";
+import { crossLayer } from "./crossLayer";
 import { byX, movingAverage } from "./movingAverage";
 import "./chart.css";
 
@@ -76,8 +76,9 @@ function zeroSplit(u: uPlot, above: string, below: string): CanvasGradient | str
 }
 
 /**
- * The measured points as crosses: one pre-drawn sprite stamped at whole device pixels, and a
- * point whose pixel already has a cross is skipped. Far cheaper than a path per marker.
+ * The measured points as crosses, written as pixels into one layer and put on the chart with
+ * one drawImage: no path or stamp per marker. A point whose centre pixel already has a cross
+ * adds nothing, so dense series cost little more than the pixels they cover.
  */
 function drawCrosses(u: uPlot, colour: string): void {
   const xs = u.data[0];
@@ -88,29 +89,16 @@ function drawCrosses(u: uPlot, colour: string): void {
     return;
   }
   const { left, top, width, height } = u.bbox;
-  const columns = Math.ceil(width) + 1;
-  const rows = Math.ceil(height) + 1;
-  const seen = new Uint8Array(columns * rows);
+  const layer = crossLayer(Math.ceil(width) + 1, Math.ceil(height) + 1, uPlot.pxRatio);
   const kx = width / (xMax - xMin || 1);
   const ky = height / (yMax - yMin || 1);
-  const sprite = crossSprite(colour, uPlot.pxRatio);
-  const ctx = u.ctx;
   for (let i = 0; i < xs.length; i++) {
     const x = xs[i];
     const y = ys[i];
     if (x == null || y == null) continue;
-    const column = Math.round((x - xMin) * kx);
-    const row = Math.round((yMax - y) * ky);
-    if (column < 0 || column >= columns || row < 0 || row >= rows) continue;
-    const cell = row * columns + column;
-    if (seen[cell] === 1) continue;
-    seen[cell] = 1;
-    ctx.drawImage(
-      sprite.canvas,
-      Math.round(left) + column - sprite.half,
-      Math.round(top) + row - sprite.half,
-    );
+    layer.mark(Math.round((x - xMin) * kx), Math.round((yMax - y) * ky));
   }
+  layer.drawOnto(u.ctx, Math.round(left), Math.round(top), colour);
 }
 
 export function chartOptions(spec: ChartSpec, data: PreparedData): uPlot.Options {

@@ -38,16 +38,13 @@ export function destroyStatisticsCharts(): void {
   drawn.clear();
 }
 
-/** How many charts are drawn now: for tests and the bench. */
-export const drawnChartCount = (): number => drawn.size;
-
 /** The width the charts get: the screen's, without a scroll bar. */
 function screenWidth(): number {
   const view = win();
   return view.document.documentElement.clientWidth || view.innerWidth;
 }
 
-function draw(placeholder: string, spec: Omit<ChartSpec, "width" | "height">): void {
+function draw(placeholder: string, spec: StatisticsChartSpec): void {
   const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${placeholder}`);
   drawn.get(placeholder)?.destroy();
   drawn.delete(placeholder);
@@ -57,20 +54,39 @@ function draw(placeholder: string, spec: Omit<ChartSpec, "width" | "height">): v
   drawn.set(placeholder, layer.drawChart(area, { ...spec, ...chartSize(screenWidth()) }));
 }
 
-/** What both drawings share: marks, points, captions and the measured series. */
-function baseSpec(
-  [tickKeys, ticks, times, values]: readonly [Texts, Texts, Texts, Texts],
-  xCaption: string,
-  yCaption: string,
-  chartLabel: string,
-) {
+type Lists = readonly [tickKeys: Texts, ticks: Texts, times: Texts, values: Texts];
+
+interface ChartTexts {
+  readonly xCaption: string;
+  readonly yCaption: string;
+  readonly chartLabel: string;
+  readonly chartLabelAvg: string;
+}
+
+/** What the chart layer gets for one chart, but its size. */
+export type StatisticsChartSpec = Omit<ChartSpec, "width" | "height">;
+
+/**
+ * One chart from the server's lists: marks and points read as numbers, and the settings of
+ * its kind (wind: a blue average; temperature: red, filled, blue below 0).
+ */
+export function chartSpec(
+  kind: "wind" | "temperature",
+  [tickKeys, ticks, times, values]: Lists,
+  texts: ChartTexts,
+): StatisticsChartSpec {
+  const average =
+    kind === "wind"
+      ? { colour: WIND_COLOUR, fill: false }
+      : { colour: TEMPERATURE_COLOUR, fill: true, belowZeroColour: BELOW_ZERO_COLOUR };
   return {
     marks: axisMarks(tickKeys, ticks),
     points: measuredPoints(times, values),
-    xCaption,
-    yCaption,
+    xCaption: texts.xCaption,
+    yCaption: texts.yCaption,
     captionColour: CAPTION_COLOUR,
-    measured: { label: chartLabel, colour: MEASURED_COLOUR },
+    measured: { label: texts.chartLabel, colour: MEASURED_COLOUR },
+    average: { label: texts.chartLabelAvg, range: AVERAGE_RANGE, ...average },
   };
 }
 
@@ -79,6 +95,35 @@ const PERIODS: Record<Period, () => StatisticsPeriod> = {
   week: () => Statistics_Data.getStatisticsWeek_Arr(),
   month: () => Statistics_Data.getStatisticsMonth_Arr(),
 };
+
+/** The six charts of the record, in page order: area, drawing operation, lists and texts. */
+function chartInputs() {
+  const text = (key: string) => Global_BaseORVE.getLocalizedText(key);
+  return CHARTS.map((chart) => {
+    const period = PERIODS[chart.period]();
+    const keys = chartKeys(chart);
+    const lists: Lists = [
+      period.tickKey_Arr,
+      period.tick_Arr,
+      period.recordDateTime_time_Arr,
+      seriesOf(period, chart.quantity),
+    ];
+    const texts: ChartTexts = {
+      xCaption: text(keys.xCaption),
+      yCaption: text(keys.yCaption),
+      chartLabel: text(keys.series),
+      chartLabelAvg: text(keys.average),
+    };
+    return { chart, lists, texts };
+  });
+}
+
+/** The six charts' specs from the record as it is now, as printContent draws them. */
+export const statisticsChartSpecs = () =>
+  chartInputs().map(({ chart, lists, texts }) => ({
+    area: chart.area,
+    spec: chartSpec(chart.draw === "setAndPrintChart_Wind" ? "wind" : "temperature", lists, texts),
+  }));
 
 export const Statistics_Display = register("Statistics_Display", {
   init(): true {
@@ -114,20 +159,14 @@ export const Statistics_Display = register("Statistics_Display", {
     destroyStatisticsCharts();
     setContent(area, chartsContent());
     screen().enhance(area);
-    const text = (key: string) => Global_BaseORVE.getLocalizedText(key);
-    for (const chart of CHARTS) {
-      const period = PERIODS[chart.period]();
-      const keys = chartKeys(chart);
+    for (const { chart, lists, texts } of chartInputs()) {
       Statistics_Display[chart.draw](
         chart.area,
-        period.tickKey_Arr,
-        period.tick_Arr,
-        period.recordDateTime_time_Arr,
-        seriesOf(period, chart.quantity),
-        text(keys.xCaption),
-        text(keys.yCaption),
-        text(keys.series),
-        text(keys.average),
+        ...lists,
+        texts.xCaption,
+        texts.yCaption,
+        texts.chartLabel,
+        texts.chartLabelAvg,
       );
     }
   },
@@ -144,10 +183,8 @@ export const Statistics_Display = register("Statistics_Display", {
     chartLabelAvg: string,
   ): void {
     trace("setAndPrintChart_Wind");
-    draw(placeholder, {
-      ...baseSpec([tickKeys, ticks, times, values], xCaption, yCaption, chartLabel),
-      average: { label: chartLabelAvg, colour: WIND_COLOUR, range: AVERAGE_RANGE, fill: false },
-    });
+    const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
+    draw(placeholder, chartSpec("wind", [tickKeys, ticks, times, values], texts));
   },
 
   setAndPrintChart_Temperature(
@@ -162,15 +199,7 @@ export const Statistics_Display = register("Statistics_Display", {
     chartLabelAvg: string,
   ): void {
     trace("setAndPrintChart_Temperature");
-    draw(placeholder, {
-      ...baseSpec([tickKeys, ticks, times, values], xCaption, yCaption, chartLabel),
-      average: {
-        label: chartLabelAvg,
-        colour: TEMPERATURE_COLOUR,
-        range: AVERAGE_RANGE,
-        fill: true,
-        belowZeroColour: BELOW_ZERO_COLOUR,
-      },
-    });
+    const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
+    draw(placeholder, chartSpec("temperature", [tickKeys, ticks, times, values], texts));
   },
 }) satisfies PageDisplay;

@@ -3,7 +3,10 @@ import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
 import { CHART_AREAS } from "../../../../../src/modules/custom/statistics/ids";
 import { Statistics_Control } from "../../../../../src/modules/custom/statistics/Statistics_Control";
-import { Statistics_Display } from "../../../../../src/modules/custom/statistics/Statistics_Display";
+import {
+  Statistics_Display,
+  statisticsChartSpecs,
+} from "../../../../../src/modules/custom/statistics/Statistics_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { lookup } from "../../../../../src/modules/orve/global/registry";
 import { accessibleName } from "../../../support/accessibleName";
@@ -271,6 +274,16 @@ describe("the content", () => {
     expect(fakeChartLayer.live()[0]?.spec.marks).toEqual([{ position: 0, label }]);
     expect(document.querySelector('img[src="x"], script, [onerror]')).toBeNull();
     expect(page.content().querySelectorAll("b")).toHaveLength(6);
+  });
+
+  it("statisticsChartSpecs gives the specs the page draws, but their size", async () => {
+    await showAnswer();
+    expect(statisticsChartSpecs()).toEqual(
+      fakeChartLayer.live().map(({ area, spec: { width: _w, height: _h, ...spec } }) => ({
+        area: area.id,
+        spec,
+      })),
+    );
   });
 
   it("setAndPrintChart_Wind draws one chart into the area it names, from the lists it gets", () => {
