@@ -39,6 +39,26 @@ interface BenchReport {
     "fullHomeGzipBytes" | "weatherChunkGzipBytes" | "firstOpenMs" | "laterOpenMs",
     number
   > & { weatherChunkFiles: string[] };
+  statistics: {
+    sizes: Array<{
+      points: number;
+      itemsPerPeriod: number[];
+      readMs: number;
+      drawMs: { uplot: number; chartjs: number };
+      drawn: Record<"uplot" | "chartjs", { charts: number; canvases: number }>;
+    }>;
+    page: {
+      chunkFiles: Array<[string, number]>;
+      chunkGzipBytes: number;
+      reloads: number;
+      nodeDelta: number;
+      canvasesMin: number;
+      canvasesMax: number;
+      windowListenerDelta: number;
+      heapGrowthBytes: number;
+    };
+    chartjsEquivalentGzipBytes: number;
+  };
 }
 
 function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -132,8 +152,40 @@ test.describe("npm run bench --quick", () => {
     }
     expect(full.fullHomeGzipBytes).toBeGreaterThan(report.app.shippedGzipBytes ?? Infinity);
     expect(full.weatherChunkFiles.length).toBeGreaterThan(0);
-    for (const file of full.weatherChunkFiles) expect(file).toMatch(/\/assets\/meteoPage-/);
+    // The weather page's own chunk, and the page kit's that the data pages share.
+    for (const file of full.weatherChunkFiles) {
+      expect(file).toMatch(/\/assets\/(meteoPage|createExchange)-/);
+    }
+    expect(full.weatherChunkFiles.some((file) => /\/assets\/meteoPage-/.test(file))).toBe(true);
     expect(output).toContain("| full build ");
+  });
+
+  test("measures the statistics page: one small answer read and drawn by both layers, reloads flat", () => {
+    const { sizes, page, chartjsEquivalentGzipBytes } = report.statistics;
+    expect(sizes.map((size) => size.points)).toEqual([288]);
+    for (const size of sizes) {
+      expect(size.itemsPerPeriod).toEqual([288, 288, 288]);
+      expect(size.drawn).toEqual({
+        uplot: { charts: 6, canvases: 6 },
+        chartjs: { charts: 6, canvases: 6 },
+      });
+      for (const value of [size.readMs, size.drawMs.uplot, size.drawMs.chartjs]) {
+        expect(Number.isFinite(value)).toBe(true);
+      }
+    }
+    expect(page).toMatchObject({
+      reloads: 5,
+      nodeDelta: 0,
+      canvasesMin: 6,
+      canvasesMax: 6,
+      windowListenerDelta: 0,
+    });
+    const files = page.chunkFiles.map(([file]) => file);
+    expect(files.some((file) => /\/assets\/statisticsPage-/.test(file))).toBe(true);
+    expect(files.some((file) => /\/assets\/uplotChart-/.test(file))).toBe(true);
+    expect(chartjsEquivalentGzipBytes).toBeGreaterThan(0);
+    expect(Number.isFinite(page.heapGrowthBytes)).toBe(true);
+    expect(output).toContain("| statistics ");
   });
 });
 

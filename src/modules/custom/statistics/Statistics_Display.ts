@@ -13,6 +13,7 @@ import { STATISTICS_IDS } from "./ids";
 import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
 import { CHARTS, chartKeys, chartsContent, type Period, seriesOf } from "./statisticsMarkup";
 import "./statistics.css";
+import "./statisticsTexts";
 
 const trace = tracer("custom", "statistics", "Statistics_Display");
 
