@@ -113,7 +113,7 @@ test("each legend names the measured series and its moving average; the axes car
   expect(sizes).toEqual(Array(6).fill(330));
 });
 
-test("the chart code loads the first time the statistics page draws, and never on other pages", async ({
+test("the chart code loads the first time the statistics page draws, never on the home, weather or news page", async ({
   page,
 }) => {
   const chartCode: string[] = [];
@@ -128,6 +128,12 @@ test("the chart code loads the first time the statistics page draws, and never o
   await page.waitForLoadState("networkidle");
   expect(chartCode).toEqual([]);
   await page.locator("#page_Meteo .logo").click();
+  await page.locator("#menuTrigger").click();
+  await page.locator('[data-page-link="News"]').click();
+  await expect(page.locator("#contentString_News .ui-collapsible-heading")).toHaveCount(6);
+  await page.waitForLoadState("networkidle");
+  expect(chartCode).toEqual([]);
+  await page.locator("#page_News .logo").click();
   await page.locator("#menuTrigger").click();
   await page.locator('[data-page-link="Statistics"]').click();
   await chartsDrawn(page);
