@@ -60,7 +60,7 @@ async function codeFiles(dir) {
 const sum = (files) => files.reduce((total, [, bytes]) => total + bytes, 0);
 
 /**
- * Builds the bench page (the app's statistics exchange and chart specs with either layer)
+ * Builds the bench page (the app's statistics exchange and chart plans with either layer)
  * and, on their own, each chart layer, to weigh them. Returns the page's folder.
  */
 export async function buildStatisticsBench(repo) {

@@ -12,7 +12,7 @@ import {
   ScatterController,
   type ScriptableLineSegmentContext,
 } from "chart.js";
-import type { ChartHandle, ChartLayer, ChartSpec } from "../../../src/platform/chart/chart";
+import type { ChartHandle, ChartLayer, ChartPlan } from "../../../src/platform/chart/chart";
 import { byX, movingAverage } from "../../../src/platform/chart/movingAverage";
 
 Chart.register(
@@ -31,36 +31,36 @@ const withAlpha = (hex: string, alpha: number) => {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 };
 
-function drawChart(area: HTMLElement, spec: ChartSpec): ChartHandle {
+function drawChart(area: HTMLElement, plan: ChartPlan): ChartHandle {
   const canvas = area.ownerDocument.createElement("canvas");
-  canvas.style.width = `${spec.width}px`;
-  canvas.style.height = `${spec.height}px`;
-  canvas.width = spec.width;
-  canvas.height = spec.height;
+  canvas.style.width = `${plan.width}px`;
+  canvas.style.height = `${plan.height}px`;
+  canvas.width = plan.width;
+  canvas.height = plan.height;
   area.append(canvas);
-  const points = byX(spec.points);
-  const average = movingAverage(points, spec.average.range);
-  const { colour, belowZeroColour: below, fill } = spec.average;
-  const labels = new Map(spec.marks.map((mark) => [mark.position, mark.label]));
-  const positions = [...points.map((p) => p.x), ...spec.marks.map((m) => m.position)];
-  const caption = (text: string) => ({ display: true, text, color: spec.captionColour });
+  const points = byX(plan.points);
+  const average = movingAverage(points, plan.average.range);
+  const { colour, belowZeroColour: below, fill } = plan.average;
+  const labels = new Map(plan.marks.map((mark) => [mark.position, mark.label]));
+  const positions = [...points.map((p) => p.x), ...plan.marks.map((m) => m.position)];
+  const caption = (text: string) => ({ display: true, text, color: plan.captionColour });
   const chart = new Chart(canvas, {
     type: "scatter",
     data: {
       datasets: [
         {
           type: "scatter",
-          label: spec.measured.label,
+          label: plan.measured.label,
           data: points,
           pointStyle: "cross",
           pointRadius: 3,
           borderWidth: 1,
-          borderColor: spec.measured.colour,
-          backgroundColor: spec.measured.colour,
+          borderColor: plan.measured.colour,
+          backgroundColor: plan.measured.colour,
         },
         {
           type: "line",
-          label: spec.average.label,
+          label: plan.average.label,
           data: average,
           borderColor: colour,
           borderWidth: 2,
@@ -94,18 +94,18 @@ function drawChart(area: HTMLElement, spec: ChartSpec): ChartHandle {
           type: "linear",
           min: positions.length ? Math.min(...positions) : 0,
           max: positions.length ? Math.max(...positions) : 1,
-          title: caption(spec.xCaption),
+          title: caption(plan.xCaption),
           // Exactly the server's marks and labels.
           afterBuildTicks: (axis) => {
-            axis.ticks = spec.marks.map((mark) => ({ value: mark.position }));
+            axis.ticks = plan.marks.map((mark) => ({ value: mark.position }));
           },
           ticks: {
             autoSkip: false,
-            color: spec.captionColour,
+            color: plan.captionColour,
             callback: (value) => labels.get(Number(value)) ?? "",
           },
         },
-        y: { type: "linear", title: caption(spec.yCaption) },
+        y: { type: "linear", title: caption(plan.yCaption) },
       },
     },
   });

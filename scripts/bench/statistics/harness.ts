@@ -1,9 +1,9 @@
-// The statistics bench's page: the app's own statistics exchange, record and chart specs, with
+// The statistics bench's page: the app's own statistics exchange, record and chart plans, with
 // either chart layer, driven run by run from scripts/bench/statistics.mjs.
 import "../../../src/language/Language_CZ";
 import { chartSize } from "../../../src/modules/custom/statistics/chartData";
 import { Statistics_Data } from "../../../src/modules/custom/statistics/Statistics_Data";
-import { statisticsChartSpecs } from "../../../src/modules/custom/statistics/Statistics_Display";
+import { statisticsChartPlans } from "../../../src/modules/custom/statistics/Statistics_Display";
 import { Statistics_Server } from "../../../src/modules/custom/statistics/Statistics_Server";
 import type { ChartHandle, ChartLayer } from "../../../src/platform/chart/chart";
 import { loadChartLayer } from "../../../src/platform/chart/chart";
@@ -60,9 +60,9 @@ const bench = {
     if (!layer) throw new Error(`no chart layer ${layerName}`);
     const content = document.getElementById("contentString_Statistics");
     if (!content) throw new Error("the page has no content area");
-    const specs = statisticsChartSpecs();
+    const plans = statisticsChartPlans();
     const size = chartSize(document.documentElement.clientWidth || innerWidth);
-    const areas = specs.map(({ area }) => {
+    const areas = plans.map(({ area }) => {
       const element = document.createElement("div");
       element.id = area;
       element.className = "statistics_chart";
@@ -72,8 +72,8 @@ const bench = {
     content.getBoundingClientRect();
     await nextFrame();
     const started = performance.now();
-    const handles: ChartHandle[] = specs.map(({ spec }, i) =>
-      layer.drawChart(areas[i] as HTMLElement, { ...spec, ...size }),
+    const handles: ChartHandle[] = plans.map(({ plan }, i) =>
+      layer.drawChart(areas[i] as HTMLElement, { ...plan, ...size }),
     );
     // uPlot commits its drawing in a microtask; this continuation runs after those.
     await Promise.resolve();

@@ -15,7 +15,7 @@ export interface ChartPoint {
   readonly y: number;
 }
 
-export interface ChartSpec {
+export interface ChartPlan {
   /** Size of the drawing in CSS pixels, axes included; the legend goes below it. */
   readonly width: number;
   readonly height: number;
@@ -48,7 +48,7 @@ export interface ChartHandle {
 
 export interface ChartLayer {
   /** Draws into `area`, below anything it holds. */
-  drawChart(area: HTMLElement, spec: ChartSpec): ChartHandle;
+  drawChart(area: HTMLElement, plan: ChartPlan): ChartHandle;
 }
 
 let loaded: ChartLayer | undefined;

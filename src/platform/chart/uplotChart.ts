@@ -1,6 +1,6 @@
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import type { ChartHandle, ChartLayer, ChartPoint, ChartSpec } from "./chart";
+import type { ChartHandle, ChartLayer, ChartPlan, ChartPoint } from "./chart";
 import { crossLayer } from "./crossLayer";
 import { byX, movingAverage } from "./movingAverage";
 import "./chart.css";
@@ -32,14 +32,14 @@ export function prepareData(points: readonly ChartPoint[], range: number): Prepa
  * The x axis spans the points and the marks, so a mark outside the measurements still shows;
  * with neither, a unit range; a single position gets room on both sides.
  */
-export function xRange(xs: readonly number[], spec: ChartSpec): [number, number] {
+export function xRange(xs: readonly number[], plan: ChartPlan): [number, number] {
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
   for (const x of xs) {
     if (x < min) min = x;
     if (x > max) max = x;
   }
-  for (const { position } of spec.marks) {
+  for (const { position } of plan.marks) {
     if (position < min) min = position;
     if (position > max) max = position;
   }
@@ -101,8 +101,8 @@ function drawCrosses(u: uPlot, colour: string): void {
   layer.drawOnto(u.ctx, Math.round(left), Math.round(top), colour);
 }
 
-export function chartOptions(spec: ChartSpec, data: PreparedData): uPlot.Options {
-  const { average, measured } = spec;
+export function chartOptions(plan: ChartPlan, data: PreparedData): uPlot.Options {
+  const { average, measured } = plan;
   const below = average.belowZeroColour;
   const lineColour = (u: uPlot) => (below ? zeroSplit(u, average.colour, below) : average.colour);
   const fillColour = (u: uPlot) =>
@@ -110,17 +110,17 @@ export function chartOptions(spec: ChartSpec, data: PreparedData): uPlot.Options
       ? zeroSplit(u, withAlpha(average.colour, FILL_ALPHA), withAlpha(below, FILL_ALPHA))
       : withAlpha(average.colour, FILL_ALPHA);
   const legendColours = ["", measured.colour, average.colour];
-  const range = xRange(data.xs, spec);
+  const range = xRange(data.xs, plan);
   const axis = {
-    stroke: spec.captionColour,
+    stroke: plan.captionColour,
     font: FONT,
     labelFont: CAPTION_FONT,
     grid: GRID,
     ticks: { stroke: "#bdbdbd", width: 1, size: 4 },
   };
   return {
-    width: spec.width,
-    height: spec.height,
+    width: plan.width,
+    height: plan.height,
     cursor: { show: false },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
     legend: {
@@ -143,12 +143,12 @@ export function chartOptions(spec: ChartSpec, data: PreparedData): uPlot.Options
         ...axis,
         size: 28,
         labelSize: 18,
-        label: spec.xCaption,
+        label: plan.xCaption,
         // Exactly the server's marks and labels: no marks of uPlot's own choosing.
-        splits: () => spec.marks.map((mark) => mark.position),
-        values: () => spec.marks.map((mark) => mark.label),
+        splits: () => plan.marks.map((mark) => mark.position),
+        values: () => plan.marks.map((mark) => mark.label),
       },
-      { ...axis, size: 40, labelSize: 20, label: spec.yCaption },
+      { ...axis, size: 40, labelSize: 20, label: plan.yCaption },
     ],
     series: [
       {},
@@ -179,9 +179,9 @@ export function chartOptions(spec: ChartSpec, data: PreparedData): uPlot.Options
   };
 }
 
-function drawChart(area: HTMLElement, spec: ChartSpec): ChartHandle {
-  const data = prepareData(spec.points, spec.average.range);
-  const chart = new uPlot(chartOptions(spec, data), [data.xs, data.measured, data.average], area);
+function drawChart(area: HTMLElement, plan: ChartPlan): ChartHandle {
+  const data = prepareData(plan.points, plan.average.range);
+  const chart = new uPlot(chartOptions(plan, data), [data.xs, data.measured, data.average], area);
   let drawn = true;
   return {
     destroy() {

@@ -1,9 +1,9 @@
-import type { ChartLayer, ChartSpec } from "../../../src/platform/chart/chart";
+import type { ChartLayer, ChartPlan } from "../../../src/platform/chart/chart";
 
 /** One drawing the page asked for: where, what, and whether it was taken away since. */
 export interface FakeChart {
   readonly area: HTMLElement;
-  readonly spec: ChartSpec;
+  readonly plan: ChartPlan;
   destroyed: number;
 }
 
@@ -20,8 +20,8 @@ export const fakeChartLayer: ChartLayer & {
   reset(): void;
 } = {
   charts,
-  drawChart(area, spec) {
-    const chart: FakeChart = { area, spec, destroyed: 0 };
+  drawChart(area, plan) {
+    const chart: FakeChart = { area, plan, destroyed: 0 };
     const canvas = area.ownerDocument.createElement("canvas");
     canvas.className = "fake_chart";
     area.append(canvas);

@@ -1,4 +1,4 @@
-import type { ChartHandle, ChartSpec } from "../../../platform/chart/chart";
+import type { ChartHandle, ChartPlan } from "../../../platform/chart/chart";
 import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
 import { html, setContent } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
@@ -45,14 +45,14 @@ function screenWidth(): number {
   return view.document.documentElement.clientWidth || view.innerWidth;
 }
 
-function draw(placeholder: string, spec: StatisticsChartSpec): void {
+function draw(placeholder: string, plan: StatisticsChartPlan): void {
   const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${placeholder}`);
   drawn.get(placeholder)?.destroy();
   drawn.delete(placeholder);
   const layer = loadedChartLayer();
   if (!area || !layer) return;
   area.replaceChildren();
-  drawn.set(placeholder, layer.drawChart(area, { ...spec, ...chartSize(screenWidth()) }));
+  drawn.set(placeholder, layer.drawChart(area, { ...plan, ...chartSize(screenWidth()) }));
 }
 
 type Lists = readonly [tickKeys: Texts, ticks: Texts, times: Texts, values: Texts];
@@ -65,17 +65,17 @@ interface ChartTexts {
 }
 
 /** What the chart layer gets for one chart, but its size. */
-export type StatisticsChartSpec = Omit<ChartSpec, "width" | "height">;
+export type StatisticsChartPlan = Omit<ChartPlan, "width" | "height">;
 
 /**
  * One chart from the server's lists: marks and points read as numbers, and the settings of
  * its kind (wind: a blue average; temperature: red, filled, blue below 0).
  */
-export function chartSpec(
+export function chartPlan(
   kind: "wind" | "temperature",
   [tickKeys, ticks, times, values]: Lists,
   texts: ChartTexts,
-): StatisticsChartSpec {
+): StatisticsChartPlan {
   const average =
     kind === "wind"
       ? { colour: WIND_COLOUR, fill: false }
@@ -119,11 +119,11 @@ function chartInputs() {
   });
 }
 
-/** The six charts' specs from the record as it is now, as printContent draws them. */
-export const statisticsChartSpecs = () =>
+/** The six charts' plans from the record as it is now, as printContent draws them. */
+export const statisticsChartPlans = () =>
   chartInputs().map(({ chart, lists, texts }) => ({
     area: chart.area,
-    spec: chartSpec(chart.draw === "setAndPrintChart_Wind" ? "wind" : "temperature", lists, texts),
+    plan: chartPlan(chart.draw === "setAndPrintChart_Wind" ? "wind" : "temperature", lists, texts),
   }));
 
 export const Statistics_Display = register("Statistics_Display", {
@@ -185,7 +185,7 @@ export const Statistics_Display = register("Statistics_Display", {
   ): void {
     trace("setAndPrintChart_Wind");
     const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
-    draw(placeholder, chartSpec("wind", [tickKeys, ticks, times, values], texts));
+    draw(placeholder, chartPlan("wind", [tickKeys, ticks, times, values], texts));
   },
 
   setAndPrintChart_Temperature(
@@ -201,6 +201,6 @@ export const Statistics_Display = register("Statistics_Display", {
   ): void {
     trace("setAndPrintChart_Temperature");
     const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
-    draw(placeholder, chartSpec("temperature", [tickKeys, ticks, times, values], texts));
+    draw(placeholder, chartPlan("temperature", [tickKeys, ticks, times, values], texts));
   },
 }) satisfies PageDisplay;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ChartSpec } from "../../../../src/platform/chart/chart";
+import type { ChartPlan } from "../../../../src/platform/chart/chart";
 import {
   chartOptions,
   prepareData,
@@ -7,7 +7,7 @@ import {
   xRange,
 } from "../../../../src/platform/chart/uplotChart";
 
-const SPEC: ChartSpec = {
+const PLAN: ChartPlan = {
   width: 330,
   height: 198,
   marks: [
@@ -35,7 +35,7 @@ const SPEC: ChartSpec = {
 
 describe("preparing a chart's data", () => {
   it("orders the points by x and averages them in that order", () => {
-    expect(prepareData(SPEC.points, 2)).toEqual({
+    expect(prepareData(PLAN.points, 2)).toEqual({
       xs: [1, 3, 6],
       measured: [-4, 1, 2],
       average: [-4, -1.5, 1.5],
@@ -50,8 +50,8 @@ describe("preparing a chart's data", () => {
     ["neither: a unit range", [], [], [0, 1]],
     ["one position: room on both sides", [5], [5], [4, 6]],
   ])("the x range %s", (_name, xs, positions, expected) => {
-    const spec = { ...SPEC, marks: positions.map((position) => ({ position, label: "" })) };
-    expect(xRange(xs, spec)).toEqual(expected);
+    const plan = { ...PLAN, marks: positions.map((position) => ({ position, label: "" })) };
+    expect(xRange(xs, plan)).toEqual(expected);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe("preparing a chart's data", () => {
 });
 
 describe("the chart's options", () => {
-  const options = chartOptions(SPEC, prepareData(SPEC.points, 2));
+  const options = chartOptions(PLAN, prepareData(PLAN.points, 2));
   const [xAxis, yAxis] = options.axes ?? [];
 
   it("a plain number axis whose marks and labels are exactly the given ones", () => {
@@ -107,8 +107,8 @@ describe("the chart's options", () => {
 
   it("a wind chart's average has one colour and no fill", () => {
     const wind = chartOptions(
-      { ...SPEC, average: { label: "Průměr", colour: "#0000FF", range: 2, fill: false } },
-      prepareData(SPEC.points, 2),
+      { ...PLAN, average: { label: "Průměr", colour: "#0000FF", range: 2, fill: false } },
+      prepareData(PLAN.points, 2),
     );
     const average = wind.series[2];
     expect(average?.fill).toBeUndefined();

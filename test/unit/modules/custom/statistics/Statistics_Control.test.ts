@@ -250,7 +250,7 @@ describe("turning the device", () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(activatePage).toHaveBeenCalledTimes(1);
       expect(page.fetch).toHaveBeenCalledTimes(2);
-      expect(fakeChartLayer.live().map((chart) => chart.spec.width)).toEqual(Array(6).fill(610));
+      expect(fakeChartLayer.live().map((chart) => chart.plan.width)).toEqual(Array(6).fill(610));
     },
   );
 

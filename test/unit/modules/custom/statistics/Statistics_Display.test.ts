@@ -5,7 +5,7 @@ import { CHART_AREAS } from "../../../../../src/modules/custom/statistics/ids";
 import { Statistics_Control } from "../../../../../src/modules/custom/statistics/Statistics_Control";
 import {
   Statistics_Display,
-  statisticsChartSpecs,
+  statisticsChartPlans,
 } from "../../../../../src/modules/custom/statistics/Statistics_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { lookup } from "../../../../../src/modules/orve/global/registry";
@@ -161,7 +161,7 @@ describe("the content", () => {
     expect(charts.map((chart) => chart.area.id)).toEqual(TABLE.map(({ area }) => area));
     for (const chart of charts) {
       expect(page.page.contains(chart.area)).toBe(true);
-      expect([chart.spec.width, chart.spec.height]).toEqual([330, 198]);
+      expect([chart.plan.width, chart.plan.height]).toEqual([330, 198]);
     }
   });
 
@@ -170,7 +170,7 @@ describe("the content", () => {
     async ({ area, key, answer, quantity }) => {
       await showAnswer();
       const chart = fakeChartLayer.live().find((drawn) => drawn.area.id === area);
-      expect(chart?.spec).toMatchObject({
+      expect(chart?.plan).toMatchObject({
         marks: answer.marks.map(([position, label]) => ({ position: Number(position), label })),
         points: pointsOf(answer, quantity),
         xCaption: texts[`${key}_xasixLabel`],
@@ -185,7 +185,7 @@ describe("the content", () => {
   it("wind: a blue line without fill; temperature: red with fill, blue below 0", async () => {
     await showAnswer();
     const averages = Object.fromEntries(
-      fakeChartLayer.live().map((chart) => [chart.area.id, chart.spec.average]),
+      fakeChartLayer.live().map((chart) => [chart.area.id, chart.plan.average]),
     );
     for (const { area, quantity } of TABLE) {
       if (quantity === "windspeed") {
@@ -226,14 +226,14 @@ describe("the content", () => {
     await showAnswer();
     const headings = Array.from(page.content().querySelectorAll("p > b"), (b) => b.textContent);
     expect(headings).toEqual(TABLE.map(({ key }) => polish[key]));
-    expect(fakeChartLayer.live().map((chart) => chart.spec.yCaption)).toEqual(
+    expect(fakeChartLayer.live().map((chart) => chart.plan.yCaption)).toEqual(
       TABLE.map(({ key }) => polish[`${key}_yasixLabel`]),
     );
   });
 
   it("an empty period: its two charts have no points and no marks; the others are drawn", async () => {
     await showAnswer(statisticsAnswer({ day: DAY, week: null, month: MONTH }));
-    const byArea = new Map(fakeChartLayer.live().map((chart) => [chart.area.id, chart.spec]));
+    const byArea = new Map(fakeChartLayer.live().map((chart) => [chart.area.id, chart.plan]));
     expect(byArea.size).toBe(6);
     for (const area of ["placeholder_week_windspeed", "placeholder_week_temperature"]) {
       expect(byArea.get(area)).toMatchObject({ points: [], marks: [] });
@@ -258,30 +258,30 @@ describe("the content", () => {
     };
     await showAnswer(statisticsAnswer({ day }));
     const [wind, temperature] = fakeChartLayer.live();
-    expect(wind?.spec.points).toEqual([{ x: 1.5, y: 3.4 }]);
-    expect(temperature?.spec.points).toEqual([
+    expect(wind?.plan.points).toEqual([{ x: 1.5, y: 3.4 }]);
+    expect(temperature?.plan.points).toEqual([
       { x: 1.5, y: -2.5 },
       { x: 3, y: 2 },
       { x: 4, y: 10 },
     ]);
-    expect(wind?.spec.marks).toEqual([{ position: 0, label: "start" }]);
+    expect(wind?.plan.marks).toEqual([{ position: 0, label: "start" }]);
   });
 
   it("hostile labels reach the chart layer as text, and nothing of them becomes markup", async () => {
     const label = "<img src=x \u006fnerror=alert(1)><script>alert(2)</script>";
     const day: PeriodAnswer = { items: [["0", "1", "1"]], marks: [["0", label]] };
     await showAnswer(statisticsAnswer({ day }));
-    expect(fakeChartLayer.live()[0]?.spec.marks).toEqual([{ position: 0, label }]);
+    expect(fakeChartLayer.live()[0]?.plan.marks).toEqual([{ position: 0, label }]);
     expect(document.querySelector('img[src="x"], script, [onerror]')).toBeNull();
     expect(page.content().querySelectorAll("b")).toHaveLength(6);
   });
 
-  it("statisticsChartSpecs gives the specs the page draws, but their size", async () => {
+  it("statisticsChartPlans gives the plans the page draws, but their size", async () => {
     await showAnswer();
-    expect(statisticsChartSpecs()).toEqual(
-      fakeChartLayer.live().map(({ area, spec: { width: _w, height: _h, ...spec } }) => ({
+    expect(statisticsChartPlans()).toEqual(
+      fakeChartLayer.live().map(({ area, plan: { width: _w, height: _h, ...plan } }) => ({
         area: area.id,
-        spec,
+        plan,
       })),
     );
   });
@@ -302,7 +302,7 @@ describe("the content", () => {
     );
     const [chart] = fakeChartLayer.live();
     expect(chart?.area.id).toBe("placeholder_week_windspeed");
-    expect(chart?.spec).toMatchObject({
+    expect(chart?.plan).toMatchObject({
       marks: [
         { position: 0, label: "Po" },
         { position: 24, label: "Út" },
