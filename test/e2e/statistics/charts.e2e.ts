@@ -108,7 +108,7 @@ test("each legend names the measured series and its moving average; the axes car
   expect([strips.y.coloured, strips.x.coloured]).toEqual([0, 0]);
   const sizes = await page
     .locator("#page_Statistics .uplot")
-    .evaluateAll((charts) => charts.map((chart) => chart.getBoundingClientRect().width));
+    .evaluateAll((charts) => charts.map((chart) => (chart as HTMLElement).offsetWidth));
   // The full width of a 360 px screen less the page's 15 px on each side.
   expect(sizes).toEqual(Array(6).fill(330));
 });
@@ -200,7 +200,7 @@ test("turning the device while the page is shown fetches and draws again for the
     .poll(() =>
       page
         .locator("#page_Statistics .uplot")
-        .evaluateAll((charts) => charts.map((chart) => chart.getBoundingClientRect().width)),
+        .evaluateAll((charts) => charts.map((chart) => (chart as HTMLElement).offsetWidth)),
     )
     .toEqual(Array(6).fill(610));
 
