@@ -20,6 +20,12 @@ import { formatLiveViewRows, liveViewRows, measureLiveView } from "./bench/liveV
 import { formatQuidoPageRows, measureQuidoPages, quidoPageRows } from "./bench/quidoPages.mjs";
 import { runBench } from "./bench/run.mjs";
 import { startBenchServer } from "./bench/server.mjs";
+import {
+  buildStatisticsBench,
+  formatStatisticsRows,
+  measureStatistics,
+  statisticsRows,
+} from "./bench/statistics.mjs";
 import { formatTable, tableRows } from "./bench/table.mjs";
 import { evaluateTargets } from "./bench/targets.mjs";
 import { chromiumPath } from "./chromium.mjs";
@@ -61,15 +67,17 @@ export function benchOptions(argv) {
       : 1;
   return {
     runs,
+    quick: values.quick,
     classicLargeRuns: Math.min(classicLargeRuns, runs),
     out: path.resolve(values.out ?? path.join(REPO, "bench", "results.json")),
     allowBuild: !values["no-build"],
   };
 }
 
-function mounts(limitDir) {
+function mounts(limitDir, statisticsDir) {
   return {
     "/app/": path.join(REPO, "dist"),
+    "/statistics/": statisticsDir,
     "/limit/": limitDir,
     "/classic/resources/": path.join(REPO, "dist", "resources"),
     "/classic/": path.join(REPO, "bench", "classic"),
@@ -89,6 +97,7 @@ function notes(options) {
     "fullBuild: full.html in a fresh context; its chunk bytes are the script and style files that arrive after the tap on the weather link; first/later open: the tap to the weather map in the document, the demo weather answer included.",
     "liveView: full.html#page_Live_View at 360 × 740 upright under Playwright's clock, against the demo camera; each refresh runs the clock 5000 ms and awaits the picture. App per refresh: the image timer's callback and the picture's load listener, each with a forced layout, in real time. Chromium's count: its ScriptDuration, LayoutDuration and RecalcStyleDuration over the refreshes divided by their number (the fake clock's own work included), for reference. Heap after a forced GC, before and after, the first 10 refreshes left out.",
     "quidoPages: full.html in a fresh context with a simulated module of its own; the chunk bytes are the script and style files that arrive from the tap on the menu's Settings entry through the first opening of the view, controller and lighting pages; a tap's time runs from the in-page click on a row's button to the mutation that shows the new state (command, its answer, the state request, its answer, rendering), against the demo server on loopback.",
+    "statistics: reading is the exchange's reading operation run again on the answer it holds (parse, clear, read, completion), µs an item over all three periods; drawing is the six charts' script time from the first drawChart to uPlot's committed frame (a microtask later), the same charts drawn by a Chart.js 4 layer (scripts/bench/statistics/chartjsChart.ts: scatter crosses, line, fill, animation off) in the same page, alternating, 360 px at 2×; bytes are what arrives after the tap on the statistics link, the Chart.js figure the same with our layer's chunk swapped for the Chart.js layer built alone; reloads are in-page taps on the reload button, each waited for until six new charts show and the indicator has stopped.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -106,8 +115,9 @@ async function main() {
   if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");
   const limitDir = path.join(REPO, "bench", "out", "limit");
   await mkdir(limitDir, { recursive: true });
+  const statisticsBench = await buildStatisticsBench(REPO);
   const server = await startBenchServer({
-    mounts: mounts(limitDir),
+    mounts: mounts(limitDir, statisticsBench.pageDir),
     distRoot: path.join(REPO, "dist"),
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -133,6 +143,11 @@ async function main() {
     const liveView = await measureLiveView(browser, server.origin);
     const liveRows = liveViewRows(liveView);
     const quidoPages = await measureQuidoPages(browser, server.origin, options.runs);
+    const statistics = await measureStatistics(browser, server.origin, {
+      quick: options.quick,
+      layerGzipBytes: statisticsBench.layerGzipBytes,
+    });
+    const statsRows = statisticsRows(statistics);
     const report = {
       machine,
       runs: options.runs,
@@ -154,6 +169,14 @@ async function main() {
         ),
       },
       quidoPages,
+      statistics: {
+        ...statistics,
+        targets: Object.fromEntries(
+          statsRows
+            .filter(([, , , met]) => met !== null)
+            .map(([label, , target, met]) => [label, { target, met }]),
+        ),
+      },
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
@@ -162,6 +185,7 @@ async function main() {
     console.log(`${formatFullBuildRows(fullRows)}\n`);
     console.log(`${formatLiveViewRows(liveRows)}\n`);
     console.log(`${formatQuidoPageRows(quidoPageRows(quidoPages))}\n`);
+    console.log(`${formatStatisticsRows(statsRows)}\n`);
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

@@ -12,7 +12,9 @@ import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { FEED_MODES } from "./feedModes.mjs";
 import { createFeedRoute, FEED_METHODS, FEED_PATH } from "./feedRoute.mjs";
 import { METEO_SCRIPT } from "./meteoScript.mjs";
+import { NEWS_SCRIPT } from "./newsScript.mjs";
 import { QUIDO_FRESH_SCRIPT, QUIDO_SET_SCRIPT } from "./quidoScripts.mjs";
+import { STATISTICS_SCRIPT } from "./statisticsScript.mjs";
 import { createDemoState, createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScriptRoute.mjs";
 
 /**
@@ -41,6 +43,8 @@ import { createDemoState, createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScript
  */
 export const XML_SCRIPTS = Object.freeze({
   meteo: METEO_SCRIPT,
+  statistics: STATISTICS_SCRIPT,
+  news: NEWS_SCRIPT,
   quido_fresh: QUIDO_FRESH_SCRIPT,
   quido_set: QUIDO_SET_SCRIPT,
 });

@@ -1,14 +1,16 @@
 /**
  * The names of the XML scripts' behaviours: the normal answer and the faults the app must
  * survive. A script knows a subset (its route table entry lists it); the weather script, for
- * one, has no error answer, and only it has the modes that bend its own tags, as the Quido
- * state script alone has those that bend its items.
+ * one, has no error answer, and only it has the modes that bend its own tags, as the
+ * statistics, news and Quido state scripts alone have those that bend theirs.
  */
 
 /**
  * @typedef {"ok" | "refuse" | "http500" | "reset" | "plaintext" | "brokenxml" | "noroot"
  *   | "emptydevname" | "duplicate" | "nested" | "spaced" | "error" | "errornocode"
- *   | "noinputs" | "oddvalues" | "hostile" | "huge" | "slow" | "hang"} XmlMode
+ *   | "noinputs" | "oddvalues" | "errors" | "emptyerror" | "emptyperiod" | "emptyvalues"
+ *   | "units" | "badtimes" | "marksonly" | "noitems" | "emptytitle" | "hostile" | "huge"
+ *   | "slow" | "hang"} XmlMode
  */
 
 /** @type {readonly XmlMode[]} */
@@ -28,6 +30,15 @@ export const XML_MODES = Object.freeze([
   "errornocode",
   "noinputs",
   "oddvalues",
+  "errors",
+  "emptyerror",
+  "emptyperiod",
+  "emptyvalues",
+  "units",
+  "badtimes",
+  "marksonly",
+  "noitems",
+  "emptytitle",
   "hostile",
   "huge",
   "slow",

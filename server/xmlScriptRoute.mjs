@@ -35,7 +35,8 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @property {number} hourIndex the current UTC hour, whole hours since the Unix epoch
  * @property {number} nowMs the current time in ms
  * @property {URLSearchParams} form the request's form fields
- * @property {Map<string, string>} cookies the request's cookies
+ * @property {Map<string, string>} cookies the request's cookies, for settings of a script's
+ *   own (the statistics script's number of points, say)
  * @property {DemoState} demo what the server's scripts keep between requests
  *
  * @typedef {object} DemoState

@@ -12,6 +12,16 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     load: () => import("../modules/custom/meteo/meteoPage"),
   },
   {
+    id: "Statistics",
+    menuKey: "localized_text_statistics_title",
+    load: () => import("../modules/custom/statistics/statisticsPage"),
+  },
+  {
+    id: "News",
+    menuKey: "localized_text_news_title",
+    load: () => import("../modules/custom/news/newsPage"),
+  },
+  {
     id: "Settings",
     menuKey: "localized_text_settings_title",
     load: () => import("../modules/custom/settings/settingsPage"),

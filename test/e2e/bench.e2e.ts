@@ -56,6 +56,26 @@ interface BenchReport {
     "quidoChunkGzipBytes" | "settingsChunkGzipBytes" | "switchOutputMs" | "changeSceneMs",
     number
   > & { quidoChunkFiles: string[] };
+  statistics: {
+    sizes: Array<{
+      points: number;
+      itemsPerPeriod: number[];
+      readMs: number;
+      drawMs: { uplot: number; chartjs: number };
+      drawn: Record<"uplot" | "chartjs", { charts: number; canvases: number }>;
+    }>;
+    page: {
+      chunkFiles: Array<[string, number]>;
+      chunkGzipBytes: number;
+      reloads: number;
+      nodeDelta: number;
+      canvasesMin: number;
+      canvasesMax: number;
+      windowListenerDelta: number;
+      heapGrowthBytes: number;
+    };
+    chartjsEquivalentGzipBytes: number;
+  };
 }
 
 function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -198,6 +218,34 @@ test.describe("npm run bench --quick", () => {
     expect(new Set(quido.quidoChunkFiles).size).toBe(quido.quidoChunkFiles.length);
     expect(quido.settingsChunkGzipBytes).toBeLessThan(quido.quidoChunkGzipBytes);
     expect(output).toContain("| Quido pages ");
+  });
+
+  test("measures the statistics page: one small answer read and drawn by both layers, reloads flat", () => {
+    const { sizes, page, chartjsEquivalentGzipBytes } = report.statistics;
+    expect(sizes.map((size) => size.points)).toEqual([288]);
+    for (const size of sizes) {
+      expect(size.itemsPerPeriod).toEqual([288, 288, 288]);
+      expect(size.drawn).toEqual({
+        uplot: { charts: 6, canvases: 6 },
+        chartjs: { charts: 6, canvases: 6 },
+      });
+      for (const value of [size.readMs, size.drawMs.uplot, size.drawMs.chartjs]) {
+        expect(Number.isFinite(value)).toBe(true);
+      }
+    }
+    expect(page).toMatchObject({
+      reloads: 5,
+      nodeDelta: 0,
+      canvasesMin: 6,
+      canvasesMax: 6,
+      windowListenerDelta: 0,
+    });
+    const files = page.chunkFiles.map(([file]) => file);
+    expect(files.some((file) => /\/assets\/statisticsPage-/.test(file))).toBe(true);
+    expect(files.some((file) => /\/assets\/uplotChart-/.test(file))).toBe(true);
+    expect(chartjsEquivalentGzipBytes).toBeGreaterThan(0);
+    expect(Number.isFinite(page.heapGrowthBytes)).toBe(true);
+    expect(output).toContain("| statistics ");
   });
 });
 

@@ -58,6 +58,8 @@ async function switchLanguage(): Promise<void> {
 describe("pageOfHash", () => {
   it.each([
     ["#page_Meteo", "Meteo"],
+    ["#page_Statistics", "Statistics"],
+    ["#page_News", "News"],
     ["#page_Home", "Home"],
     ["", undefined],
     ["#", undefined],

@@ -21,6 +21,36 @@ describe("xml helpers", () => {
     );
   });
 
+  it.each<[string, string, string, string | null]>([
+    [
+      "document order decides, not depth",
+      "<r><a><b><x>deep</x></b></a><x>shallow</x></r>",
+      "x",
+      "deep",
+    ],
+    [
+      "a later sibling after a subtree without it",
+      "<r><a><b/><c/></a><x>after</x></r>",
+      "x",
+      "after",
+    ],
+    ["the document's root element itself", "<x>root</x>", "x", "root"],
+    ["names are compared as written", "<r><X>upper</X><x>lower</x></r>", "x", "lower"],
+    ["none", "<r><a><b/></a></r>", "x", null],
+  ])("firstElement: %s", (_name, xml, tag, expected) => {
+    const parsed = parseXml(xml) as Document;
+    expect(firstElement(parsed, tag)?.textContent ?? null).toBe(expected);
+  });
+
+  it("firstElement below an element looks only inside it, never at the element or past it", () => {
+    const parsed = parseXml("<r><x id='1'><y/></x><x id='2'/><z><x id='3'/></z></r>") as Document;
+    const [first, second] = Array.from(parsed.getElementsByTagName("x"));
+    expect(firstElement(first as Element, "x")).toBeNull();
+    expect(firstElement(second as Element, "x")).toBeNull();
+    expect(firstElement(first as Element, "y")?.tagName).toBe("y");
+    expect(firstElement(firstElement(parsed, "z") as Element, "x")?.getAttribute("id")).toBe("3");
+  });
+
   it("find all elements by name in document order", () => {
     expect(allElements(doc, "item").map((item) => item.getAttribute("id"))).toEqual([
       "1",

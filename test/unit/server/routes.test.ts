@@ -68,6 +68,12 @@ describe("the route table", () => {
     // The weather script has no error answer, so the mode must not be listed for it.
     expect(meteo?.faults).not.toContain("error");
     expect(XML_MODES).toEqual(expect.arrayContaining([...(meteo?.faults ?? ["missing"])]));
+    for (const name of ["statistics", "news"]) {
+      const script = byPath.get(`/kalvora/scripts/${name}`);
+      expect(script?.method, name).toBe("POST");
+      expect(script?.faults).toEqual(expect.arrayContaining(["error", "errors", "hostile"]));
+      expect(XML_MODES).toEqual(expect.arrayContaining([...(script?.faults ?? ["missing"])]));
+    }
   });
 
   it("finds entries by their raw path only", () => {

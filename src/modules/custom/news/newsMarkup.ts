@@ -1,0 +1,17 @@
+import { html, raw, type TrustedMarkup } from "../../../platform/html";
+import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { NEWS_CLASSES } from "./ids";
+
+/** The content when the answer held no item. */
+export function noDataContent(): TrustedMarkup {
+  return html`<p class="${NEWS_CLASSES.noData}">${raw(Global_BaseORVE.getLocalizedText("localized_text_data_empty"))}</p>`;
+}
+
+/** One closed entry per item: its title as the heading, its text as the body; both as text. */
+export function newsList(titles: readonly string[], texts: readonly string[]): TrustedMarkup {
+  const entries = titles.map(
+    (title, i) =>
+      html`<div data-role="collapsible" class="${NEWS_CLASSES.item}"><h3 class="${NEWS_CLASSES.title}">${title}</h3><p class="${NEWS_CLASSES.text}">${texts[i] ?? ""}</p></div>`,
+  );
+  return html`<div data-role="collapsible-set" class="${NEWS_CLASSES.list}">${entries}</div>`;
+}

@@ -1,0 +1,206 @@
+import type { ChartHandle, ChartPlan } from "../../../platform/chart/chart";
+import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
+import { html, setContent } from "../../../platform/html";
+import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import type { PageDisplay } from "../../orve/global/pageContract";
+import { screen, win } from "../../orve/global/platform";
+import { register } from "../../orve/global/registry";
+import { tracer } from "../../orve/global/trace";
+import { contentRegion } from "../global/skeleton";
+import { templateHeader } from "../global/templateHeader";
+import { axisMarks, chartSize, measuredPoints } from "./chartData";
+import { STATISTICS_IDS } from "./ids";
+import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
+import { CHARTS, chartKeys, chartsContent, type Period, seriesOf } from "./statisticsMarkup";
+import "./statistics.css";
+import "./statisticsTexts";
+
+const trace = tracer("custom", "statistics", "Statistics_Display");
+
+const MEASURED_COLOUR = "#00FF00";
+const WIND_COLOUR = "#0000FF";
+const TEMPERATURE_COLOUR = "#FF0000";
+const BELOW_ZERO_COLOUR = "#0000FF";
+const CAPTION_COLOUR = "#000000";
+const AVERAGE_RANGE = 2;
+
+type Texts = readonly (string | undefined)[];
+
+/** The statistics page's container: everything the page writes stays inside it. */
+export const statisticsPageElement = (): HTMLElement | null =>
+  win().document.getElementById(STATISTICS_IDS.page);
+
+/** The charts on the page now, by area; every drawing replaces the one before it. */
+const drawn = new Map<string, ChartHandle>();
+
+/** Takes every chart away, with its canvas and listeners. */
+export function destroyStatisticsCharts(): void {
+  for (const chart of drawn.values()) chart.destroy();
+  drawn.clear();
+}
+
+/** The width the charts get: the screen's, without a scroll bar. */
+function screenWidth(): number {
+  const view = win();
+  return view.document.documentElement.clientWidth || view.innerWidth;
+}
+
+function draw(placeholder: string, plan: StatisticsChartPlan): void {
+  const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${placeholder}`);
+  drawn.get(placeholder)?.destroy();
+  drawn.delete(placeholder);
+  const layer = loadedChartLayer();
+  if (!area || !layer) return;
+  area.replaceChildren();
+  drawn.set(placeholder, layer.drawChart(area, { ...plan, ...chartSize(screenWidth()) }));
+}
+
+type Lists = readonly [tickKeys: Texts, ticks: Texts, times: Texts, values: Texts];
+
+interface ChartTexts {
+  readonly xCaption: string;
+  readonly yCaption: string;
+  readonly chartLabel: string;
+  readonly chartLabelAvg: string;
+}
+
+/** What the chart layer gets for one chart, but its size. */
+export type StatisticsChartPlan = Omit<ChartPlan, "width" | "height">;
+
+/**
+ * One chart from the server's lists: marks and points read as numbers, and the settings of
+ * its kind (wind: a blue average; temperature: red, filled, blue below 0).
+ */
+export function chartPlan(
+  kind: "wind" | "temperature",
+  [tickKeys, ticks, times, values]: Lists,
+  texts: ChartTexts,
+): StatisticsChartPlan {
+  const average =
+    kind === "wind"
+      ? { colour: WIND_COLOUR, fill: false }
+      : { colour: TEMPERATURE_COLOUR, fill: true, belowZeroColour: BELOW_ZERO_COLOUR };
+  return {
+    marks: axisMarks(tickKeys, ticks),
+    points: measuredPoints(times, values),
+    xCaption: texts.xCaption,
+    yCaption: texts.yCaption,
+    captionColour: CAPTION_COLOUR,
+    measured: { label: texts.chartLabel, colour: MEASURED_COLOUR },
+    average: { label: texts.chartLabelAvg, range: AVERAGE_RANGE, ...average },
+  };
+}
+
+const PERIODS: Record<Period, () => StatisticsPeriod> = {
+  day: () => Statistics_Data.getStatisticsDay_Arr(),
+  week: () => Statistics_Data.getStatisticsWeek_Arr(),
+  month: () => Statistics_Data.getStatisticsMonth_Arr(),
+};
+
+/** The six charts of the record, in page order: area, drawing operation, lists and texts. */
+function chartInputs() {
+  const text = (key: string) => Global_BaseORVE.getLocalizedText(key);
+  return CHARTS.map((chart) => {
+    const period = PERIODS[chart.period]();
+    const keys = chartKeys(chart);
+    const lists: Lists = [
+      period.tickKey_Arr,
+      period.tick_Arr,
+      period.recordDateTime_time_Arr,
+      seriesOf(period, chart.quantity),
+    ];
+    const texts: ChartTexts = {
+      xCaption: text(keys.xCaption),
+      yCaption: text(keys.yCaption),
+      chartLabel: text(keys.series),
+      chartLabelAvg: text(keys.average),
+    };
+    return { chart, lists, texts };
+  });
+}
+
+/** The six charts' plans from the record as it is now, as printContent draws them. */
+export const statisticsChartPlans = () =>
+  chartInputs().map(({ chart, lists, texts }) => ({
+    area: chart.area,
+    plan: chartPlan(chart.draw === "setAndPrintChart_Wind" ? "wind" : "temperature", lists, texts),
+  }));
+
+export const Statistics_Display = register("Statistics_Display", {
+  init(): true {
+    trace("init");
+    return true;
+  },
+
+  setDefaultDisplay(): true {
+    trace("setDefaultDisplay");
+    return true;
+  },
+
+  printPage(): void {
+    trace("printPage");
+    const page = statisticsPageElement();
+    if (!page) return;
+    const header = templateHeader({
+      pageIcon: "statistics",
+      captionKey: "localized_text_statistics_title",
+      backPageId: STATISTICS_IDS.backPageId,
+      reloadPageId: STATISTICS_IDS.pageId,
+    });
+    setContent(page, html`${header}${contentRegion(STATISTICS_IDS.pageId)}`);
+    screen().enhance(page);
+    // The chart code comes while the first answer is on its way; a failure shows at drawing.
+    loadChartLayer().catch(() => undefined);
+  },
+
+  printContent(): void {
+    trace("printContent");
+    const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${STATISTICS_IDS.content}`);
+    if (!area) return;
+    destroyStatisticsCharts();
+    setContent(area, chartsContent());
+    screen().enhance(area);
+    for (const { chart, lists, texts } of chartInputs()) {
+      Statistics_Display[chart.draw](
+        chart.area,
+        ...lists,
+        texts.xCaption,
+        texts.yCaption,
+        texts.chartLabel,
+        texts.chartLabelAvg,
+      );
+    }
+  },
+
+  setAndPrintChart_Wind(
+    placeholder: string,
+    tickKeys: Texts,
+    ticks: Texts,
+    times: Texts,
+    values: Texts,
+    xCaption: string,
+    yCaption: string,
+    chartLabel: string,
+    chartLabelAvg: string,
+  ): void {
+    trace("setAndPrintChart_Wind");
+    const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
+    draw(placeholder, chartPlan("wind", [tickKeys, ticks, times, values], texts));
+  },
+
+  setAndPrintChart_Temperature(
+    placeholder: string,
+    tickKeys: Texts,
+    ticks: Texts,
+    times: Texts,
+    values: Texts,
+    xCaption: string,
+    yCaption: string,
+    chartLabel: string,
+    chartLabelAvg: string,
+  ): void {
+    trace("setAndPrintChart_Temperature");
+    const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
+    draw(placeholder, chartPlan("temperature", [tickKeys, ticks, times, values], texts));
+  },
+}) satisfies PageDisplay;

@@ -1,0 +1,90 @@
+import { allElements, firstChildText, firstElement } from "../../../platform/xml";
+import { register } from "../../orve/global/registry";
+import { tracer } from "../../orve/global/trace";
+import { createExchange } from "../global/createExchange";
+import { STATISTICS_IDS } from "./ids";
+import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
+
+const trace = tracer("custom", "statistics", "Statistics_Server");
+
+/** The text of an element's first child when it has content; no value when it has none. */
+function contentOf(element: Element | null): string | undefined {
+  return element?.hasChildNodes() ? firstChildText(element) : undefined;
+}
+
+/** For every `item` below `parent`, at its index, the values of its first elements `tags`. */
+function itemColumns(parent: Element | null, tags: readonly string[]): (string | undefined)[][] {
+  const columns = tags.map((): (string | undefined)[] => []);
+  if (!parent?.hasChildNodes()) return columns;
+  for (const item of allElements(parent, "item")) {
+    tags.forEach((tag, column) => {
+      columns[column]?.push(contentOf(firstElement(item, tag)));
+    });
+  }
+  return columns;
+}
+
+const PERIODS = [
+  ["statisticsDay", (period: StatisticsPeriod) => Statistics_Data.setStatisticsDay_Arr(period)],
+  ["statisticsWeek", (period: StatisticsPeriod) => Statistics_Data.setStatisticsWeek_Arr(period)],
+  ["statisticsMonth", (period: StatisticsPeriod) => Statistics_Data.setStatisticsMonth_Arr(period)],
+] as const;
+
+/** Every `error` element, or else the three periods; nothing is converted or reordered. */
+function readStatistics(root: Element): void {
+  const errors = allElements(root, "error");
+  if (errors.length > 0) {
+    const text = (error: Element, tag: string) => contentOf(firstElement(error, tag)) ?? "";
+    Statistics_Data.setErrorCode_Arr(errors.map((error) => text(error, "errorCode")));
+    Statistics_Data.setErrorString_Arr(errors.map((error) => text(error, "errorString")));
+    return;
+  }
+  for (const [tag, store] of PERIODS) {
+    const element = firstElement(root, tag);
+    if (element?.hasChildNodes()) store(Statistics_Server.getDataToStatistics_Arr(element));
+  }
+}
+
+const exchange = createExchange({
+  area: "ST",
+  accepts: [200, 0],
+  codes: [1, 2, 3, 4],
+  honoursDisablePrintError: true,
+  reportTo: () => STATISTICS_IDS.pageId,
+  trace,
+  readingName: "setParseData_Statistics",
+  urlSeparator: ":",
+  clear: () => Statistics_Data.clear(),
+  read: readStatistics,
+});
+
+export const Statistics_Server = register("Statistics_Server", {
+  get XHRObj() {
+    return exchange.XHRObj;
+  },
+  init: (): true => exchange.init(),
+  fetchData: (urlXML: string, postParameters: string, callback_On_Complete: () => void): true =>
+    exchange.fetchData(urlXML, postParameters, callback_On_Complete),
+  setParseData_Statistics: (callback_On_Complete: () => void): true =>
+    exchange.read(callback_On_Complete),
+
+  /** One period element (`statisticsDay`, …) as its record of five lists. */
+  getDataToStatistics_Arr(period: Element): StatisticsPeriod {
+    trace("getDataToStatistics_Arr");
+    const [times = [], windspeeds = [], temperatures = []] = itemColumns(
+      firstElement(period, "statisticsData"),
+      ["recordDateTime_time", "windspeed", "temperature"],
+    );
+    const [tickKeys = [], ticks = []] = itemColumns(firstElement(period, "statisticsTicks"), [
+      "tickKey",
+      "tick",
+    ]);
+    return {
+      recordDateTime_time_Arr: times,
+      windspeed_Arr: windspeeds,
+      temperature_Arr: temperatures,
+      tickKey_Arr: tickKeys,
+      tick_Arr: ticks,
+    };
+  },
+});

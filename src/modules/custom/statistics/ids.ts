@@ -1,0 +1,27 @@
+/** Ids and classes the statistics page's display, controller and tests share. */
+export const STATISTICS_IDS = {
+  pageId: "Statistics",
+  backPageId: "Home",
+  page: "page_Statistics",
+  activator: "activatePage_Statistics_Btn",
+  content: "contentString_Statistics",
+  error: "errorString_Statistics",
+} as const;
+
+export const STATISTICS_CLASSES = {
+  charts: "statistics_charts",
+  heading: "statistics_heading",
+  chart: "statistics_chart",
+} as const;
+
+/** The six chart areas, in the order of the page. */
+export const CHART_AREAS = [
+  "placeholder_day_windspeed",
+  "placeholder_day_temperature",
+  "placeholder_week_windspeed",
+  "placeholder_week_temperature",
+  "placeholder_month_windspeed",
+  "placeholder_month_temperature",
+] as const;
+
+export type ChartArea = (typeof CHART_AREAS)[number];

@@ -1,0 +1,195 @@
+import uPlot from "uplot";
+import "uplot/dist/uPlot.min.css";
+import type { ChartHandle, ChartLayer, ChartPlan, ChartPoint } from "./chart";
+import { crossLayer } from "./crossLayer";
+import { byX, movingAverage } from "./movingAverage";
+import "./chart.css";
+
+const FONT = "12px system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+const CAPTION_FONT = `bold ${FONT}`;
+const GRID = { stroke: "#e3e3e3", width: 1 };
+const LINE_WIDTH = 2;
+/** How far an area's fill lets the chart behind it show through. */
+const FILL_ALPHA = 0.25;
+
+/** The uPlot data of a chart: x, the measured values, their average; all in x order. */
+export interface PreparedData {
+  readonly xs: number[];
+  readonly measured: number[];
+  readonly average: number[];
+}
+
+export function prepareData(points: readonly ChartPoint[], range: number): PreparedData {
+  const ordered = byX(points);
+  return {
+    xs: ordered.map((point) => point.x),
+    measured: ordered.map((point) => point.y),
+    average: movingAverage(ordered, range).map((point) => point.y),
+  };
+}
+
+/**
+ * The x axis spans the points and the marks, so a mark outside the measurements still shows;
+ * with neither, a unit range; a single position gets room on both sides.
+ */
+export function xRange(xs: readonly number[], plan: ChartPlan): [number, number] {
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const x of xs) {
+    if (x < min) min = x;
+    if (x > max) max = x;
+  }
+  for (const { position } of plan.marks) {
+    if (position < min) min = position;
+    if (position > max) max = position;
+  }
+  if (min > max) return [0, 1];
+  return min === max ? [min - 1, max + 1] : [min, max];
+}
+
+/** `#RRGGBB` with an alpha, for the fills. */
+export function withAlpha(hex: string, alpha: number): string {
+  const value = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (!value) return hex;
+  const [r, g, b] = [0, 2, 4].map((at) => Number.parseInt(value.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/**
+ * A vertical gradient with a hard step at y = 0: `above` over it, `below` under it, so a line
+ * or fill changes colour exactly where it crosses 0.
+ */
+function zeroSplit(u: uPlot, above: string, below: string): CanvasGradient | string {
+  const { top, height } = u.bbox;
+  const { min, max } = u.scales.y ?? {};
+  if (height <= 0 || min == null || max == null) return above;
+  if (min >= 0) return above;
+  if (max <= 0) return below;
+  const step = (u.valToPos(0, "y", true) - top) / height;
+  const at = Math.min(1, Math.max(0, step));
+  const gradient = u.ctx.createLinearGradient(0, top, 0, top + height);
+  gradient.addColorStop(0, above);
+  gradient.addColorStop(at, above);
+  gradient.addColorStop(at, below);
+  gradient.addColorStop(1, below);
+  return gradient;
+}
+
+/**
+ * The measured points as crosses, written as pixels into one layer and put on the chart with
+ * one drawImage: no path or stamp per marker. A point whose centre pixel already has a cross
+ * adds nothing, so dense series cost little more than the pixels they cover.
+ */
+function drawCrosses(u: uPlot, colour: string): void {
+  const xs = u.data[0];
+  const ys = u.data[1];
+  const { min: xMin, max: xMax } = u.scales.x ?? {};
+  const { min: yMin, max: yMax } = u.scales.y ?? {};
+  if (!ys || xs.length === 0 || xMin == null || xMax == null || yMin == null || yMax == null) {
+    return;
+  }
+  const { left, top, width, height } = u.bbox;
+  const layer = crossLayer(Math.ceil(width) + 1, Math.ceil(height) + 1, uPlot.pxRatio);
+  const kx = width / (xMax - xMin || 1);
+  const ky = height / (yMax - yMin || 1);
+  for (let i = 0; i < xs.length; i++) {
+    const x = xs[i];
+    const y = ys[i];
+    if (x == null || y == null) continue;
+    layer.mark(Math.round((x - xMin) * kx), Math.round((yMax - y) * ky));
+  }
+  layer.drawOnto(u.ctx, Math.round(left), Math.round(top), colour);
+}
+
+export function chartOptions(plan: ChartPlan, data: PreparedData): uPlot.Options {
+  const { average, measured } = plan;
+  const below = average.belowZeroColour;
+  const lineColour = (u: uPlot) => (below ? zeroSplit(u, average.colour, below) : average.colour);
+  const fillColour = (u: uPlot) =>
+    below
+      ? zeroSplit(u, withAlpha(average.colour, FILL_ALPHA), withAlpha(below, FILL_ALPHA))
+      : withAlpha(average.colour, FILL_ALPHA);
+  const legendColours = ["", measured.colour, average.colour];
+  const range = xRange(data.xs, plan);
+  const axis = {
+    stroke: plan.captionColour,
+    font: FONT,
+    labelFont: CAPTION_FONT,
+    grid: GRID,
+    ticks: { stroke: "#bdbdbd", width: 1, size: 4 },
+  };
+  return {
+    width: plan.width,
+    height: plan.height,
+    cursor: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    legend: {
+      live: false,
+      markers: {
+        width: LINE_WIDTH,
+        stroke: (_u, i) => legendColours[i] ?? "",
+        fill: (_u, i) => (i === 2 && average.fill ? withAlpha(average.colour, FILL_ALPHA) : ""),
+      },
+    },
+    scales: {
+      x: { time: false, range: () => range },
+      y: {
+        range: (_u, min, max) =>
+          min == null || max == null ? [0, 1] : uPlot.rangeNum(min, max, 0.1, true),
+      },
+    },
+    axes: [
+      {
+        ...axis,
+        size: 28,
+        labelSize: 18,
+        label: plan.xCaption,
+        // Exactly the server's marks and labels: no marks of uPlot's own choosing.
+        splits: () => plan.marks.map((mark) => mark.position),
+        values: () => plan.marks.map((mark) => mark.label),
+      },
+      { ...axis, size: 40, labelSize: 20, label: plan.yCaption },
+    ],
+    series: [
+      {},
+      {
+        label: measured.label,
+        stroke: measured.colour,
+        width: 0,
+        // No line; the crosses are stamped in the drawSeries hook.
+        paths: () => null,
+        points: { show: false },
+      },
+      {
+        label: average.label,
+        stroke: lineColour,
+        width: LINE_WIDTH,
+        ...(average.fill ? { fill: fillColour } : {}),
+        points: { show: false },
+      },
+    ],
+    // The crosses go down before the average, so its line stays visible over dense points.
+    hooks: {
+      drawSeries: [
+        (u, seriesIndex) => {
+          if (seriesIndex === 1) drawCrosses(u, measured.colour);
+        },
+      ],
+    },
+  };
+}
+
+function drawChart(area: HTMLElement, plan: ChartPlan): ChartHandle {
+  const data = prepareData(plan.points, plan.average.range);
+  const chart = new uPlot(chartOptions(plan, data), [data.xs, data.measured, data.average], area);
+  let drawn = true;
+  return {
+    destroy() {
+      if (!drawn) return;
+      drawn = false;
+      chart.destroy();
+    },
+  };
+}
+
+export const uplotChartLayer: ChartLayer = { drawChart };
