@@ -32,12 +32,21 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : value === undefined ? "" : String(value);
 }
 
+/** How long a phone build waits for device-ready before it uncovers the page anyway. */
+export const SPLASH_FALLBACK_MS = 10_000;
+
 /** The bridge over the phone runtime (its global `cordova` object exists at start-up). */
 export function createPhoneBridge(win: Window): PhoneBridge {
   const nav = win.navigator as unknown as PhoneNavigator;
   const phone = win as unknown as PhoneWindow;
   const ready = new StickySignal();
   win.document.addEventListener("deviceready", () => ready.fire(), false);
+  if (import.meta.env.KALVORA_PHONE === "1") {
+    // The package keeps its splash up until the app hides it at device-ready; a start that
+    // never gets there must not leave the user behind the splash for good.
+    const fallback = setTimeout(() => nav.splashscreen?.hide?.(), SPLASH_FALLBACK_MS);
+    ready.add(() => clearTimeout(fallback));
+  }
 
   return {
     kind: "phone",
