@@ -174,3 +174,30 @@ describe("the splash when device-ready never comes", () => {
     expect(navigator.splashscreen.hide).toHaveBeenCalledTimes(hides);
   });
 });
+
+describe("the splash fallback on a start stuck before the runtime set up its objects", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ["hides the splash through cordova.js's own module", () => ({ hide: vi.fn() })],
+    [
+      "does nothing, quietly, on a runtime without that module",
+      () => {
+        throw new Error("module cordova/plugin/android/splashscreen not found");
+      },
+    ],
+  ])("%s", (_name, module) => {
+    vi.useFakeTimers();
+    vi.stubEnv("KALVORA_PHONE", "1");
+    const splash = vi.fn(module);
+    phoneRuntime({ cordova: { require: splash } }, { splashscreen: undefined });
+    vi.advanceTimersByTime(SPLASH_FALLBACK_MS);
+    expect(splash).toHaveBeenCalledExactlyOnceWith("cordova/plugin/android/splashscreen");
+    const result = splash.mock.results[0];
+    if (result?.type === "return") expect(result.value.hide).toHaveBeenCalledOnce();
+    else expect(result?.type).toBe("throw");
+  });
+});
