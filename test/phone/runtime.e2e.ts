@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
@@ -164,4 +164,45 @@ test.describe("a package that lost a plugin's file", () => {
     expect((await nativeRecord(page)).deviceReadyEvents).toBe(0);
     await expect(page.locator("#contentString_Home")).toBeEmpty();
   });
+});
+
+test("the About page shows the device record the device plugin read from the native side", async ({
+  page,
+}) => {
+  await startApp(page, { device: { model: "Pixel 8", version: "15" } }, "#page_About_Application");
+  // The device rows: model, platform, its version, the identifier, and cordova.js's version.
+  const values = page.locator("#contentString_About_Application tr td b");
+  await expect(values).toHaveCount(8);
+  expect((await values.allTextContents()).slice(3)).toEqual([
+    "Pixel 8",
+    "Android",
+    "15",
+    "0123456789abcdef",
+    "15.1.0",
+  ]);
+});
+
+/** An <allow-intent> pattern of config.xml as a test of a whole address. */
+const intentPattern = (href: string) =>
+  new RegExp(`^${href.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replaceAll("*", ".*")}$`);
+
+test("an outside site leaves the web view by a navigation the package's <allow-intent> sends to the system browser", async ({
+  page,
+  context,
+}) => {
+  await startApp(page, {}, "#page_Contacts");
+  const leaving = context.waitForEvent(
+    "request",
+    (request) => new URL(request.url()).origin === "https://www.example.com",
+  );
+  await page
+    .locator("#contentString_Contacts")
+    .getByRole("link", { name: "www.example.com" })
+    .click();
+  const request = await leaving;
+  expect(request.isNavigationRequest()).toBe(true);
+  const config = readFileSync(androidPaths(preparedProject()).config, "utf8");
+  const intents = [...config.matchAll(/<allow-intent href="([^"]+)"/g)].map((m) => m[1] ?? "");
+  expect(intents.some((href) => intentPattern(href).test(request.url()))).toBe(true);
+  expect(page.url()).toBe(`${APP_ORIGIN}/index.html#page_Contacts`);
 });
