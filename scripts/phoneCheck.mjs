@@ -6,14 +6,8 @@ import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, rmSync, symlinkSync } from "node:fs";
 import { join } from "node:path";
 import { ensureDependencies } from "./ensure.mjs";
+import { CHECK_SETTINGS } from "./phone/checkSettings.mjs";
 import { buildPhoneWww, PHONE_DIR, prepareAndroid, ROOT, writeConfig } from "./phone/project.mjs";
-
-/** The settings the check builds with; test/phone/phoneFixture.ts serves these origins. */
-export const CHECK_SETTINGS = {
-  KALVORA_DATA_SERVER: "https://data.kalvora.test",
-  KALVORA_DATA_SCRIPT_URL_NEWS: "https://news.kalvora.test/kalvora/scripts/news",
-  KALVORA_CAMERA_URI: "https://camera.kalvora.test/",
-};
 
 const projectDir = join(ROOT, ".tmp", "phone-check");
 
@@ -23,7 +17,11 @@ function prepareScratchProject() {
   mkdirSync(projectDir, { recursive: true });
   cpSync(join(PHONE_DIR, "package.json"), join(projectDir, "package.json"));
   symlinkSync(join(PHONE_DIR, "node_modules"), join(projectDir, "node_modules"), "dir");
-  buildPhoneWww(join(projectDir, "www"), { ...process.env, ...CHECK_SETTINGS });
+  // The check's own settings alone, whatever the shell has set for other builds.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith("KALVORA_")),
+  );
+  buildPhoneWww(join(projectDir, "www"), { ...env, ...CHECK_SETTINGS });
   writeConfig(projectDir);
   prepareAndroid(projectDir);
 }

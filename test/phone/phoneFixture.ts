@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join, normalize, sep } from "node:path";
 import type { BrowserContext } from "@playwright/test";
+import { CHECK_ORIGINS } from "../../scripts/phone/checkSettings.mjs";
 import { androidPaths } from "../../scripts/phone/project.mjs";
 import { createDemoServer, LISTEN_BACKLOG } from "../../server/createDemoServer.mjs";
 import { test as appTest, expect } from "../e2e/fixtures/app";
@@ -21,12 +22,8 @@ export function preparedProject(): string {
 
 /** The package's own origin in the web view (cordova-android's default scheme and host). */
 export const APP_ORIGIN = "https://localhost";
-/** The outside origins the check's phone build is made with (see scripts/phoneCheck.mjs). */
-export const DATA_ORIGINS = [
-  "https://data.kalvora.test",
-  "https://news.kalvora.test",
-  "https://camera.kalvora.test",
-];
+/** The outside origins the check's phone build is made with. */
+export const DATA_ORIGINS: string[] = CHECK_ORIGINS;
 
 /** The native services the prepared res/xml/config.xml registers. */
 export function registeredFeatures(projectDir: string): string[] {
