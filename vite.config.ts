@@ -85,11 +85,60 @@ export function checkCompanySettings(env: Record<string, string>): void {
   }
 }
 
+/** The demo server's route for a script setting, as the full build's defaults name it. */
+export function demoScriptRoute(name: string): string {
+  return `kalvora/scripts/${name.replace("KALVORA_DATA_SCRIPT_URL_", "").toLowerCase()}`;
+}
+
+function requireHttps(name: string, value: string): void {
+  if (new URL(value).protocol !== "https:") {
+    throw new Error(
+      `${name} must be an https: address in a phone build (the web view refuses plain http from the app's https://localhost/ page), got ${value}`,
+    );
+  }
+}
+
+/**
+ * A phone build runs from the package (https://localhost/), which holds no data: the data
+ * server must be named, and what would otherwise mean the app's own origin (empty or relative
+ * script addresses, an empty camera address) is taken from the data server instead. Other
+ * builds keep their settings as they are.
+ */
+export function phoneSettings(env: Record<string, string>): Record<string, string> {
+  if (env.KALVORA_PHONE !== "1") return env;
+  const dataServer = env.KALVORA_DATA_SERVER ?? "";
+  if (!dataServer) {
+    throw new Error(
+      "A phone build needs KALVORA_DATA_SERVER (https://…): without it the app would ask the package itself for the feed, which answers 404.",
+    );
+  }
+  requireHttps("KALVORA_DATA_SERVER", dataServer);
+  const base = dataServer.endsWith("/") ? dataServer : `${dataServer}/`;
+  const resolved = { ...env };
+  for (const name of SCRIPT_SETTINGS) {
+    resolved[name] = new URL(env[name] || demoScriptRoute(name), base).href;
+    requireHttps(name, resolved[name]);
+  }
+  resolved.KALVORA_CAMERA_URI = env.KALVORA_CAMERA_URI || base;
+  requireHttps("KALVORA_CAMERA_URI", resolved.KALVORA_CAMERA_URI);
+  return resolved;
+}
+
+/** The addresses a phone build settled on, put into the bundle in place of the settings. */
+function phoneDefines(env: Record<string, string>): Record<string, string> {
+  if (env.KALVORA_PHONE !== "1") return {};
+  const names = [...SCRIPT_SETTINGS, "KALVORA_CAMERA_URI"];
+  return Object.fromEntries(
+    names.map((name) => [`import.meta.env.${name}`, JSON.stringify(env[name] ?? "")]),
+  );
+}
+
 const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) => ` ${s}`).join("");
 
 /** Fills the entry page's policy and, for a phone build, loads the phone runtime's script. */
-export function entryPage(env: Record<string, string>): Plugin {
-  checkAddressSettings(env);
+export function entryPage(settings: Record<string, string>): Plugin {
+  checkAddressSettings(settings);
+  const env = phoneSettings(settings);
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");
@@ -118,10 +167,12 @@ function entryName(value: string | undefined): EntryName {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "KALVORA_"), ...pickEnv(process.env) };
   const entry = entryName(process.env.KALVORA_BUILD_ENTRY);
+  const page = entryPage(env);
   return {
     base: "./",
     envPrefix: "KALVORA_",
-    plugins: [entryPage(env)],
+    plugins: [page],
+    define: phoneDefines(phoneSettings(env)),
     build: {
       target: "es2022",
       outDir: "dist",

@@ -1,20 +1,24 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { chromiumPath } from "./chromium.mjs";
 
-const run = (cmd, args) => {
-  const result = spawnSync(cmd, args, { stdio: "inherit" });
+const run = (cmd, args, cwd = ".") => {
+  const result = spawnSync(cmd, args, { stdio: "inherit", cwd });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed`);
 };
 
-/** Installs the npm packages when they are missing or older than the lock file. */
-export function ensureDependencies() {
-  const marker = "node_modules/.package-lock.json";
-  const stale =
-    !existsSync(marker) || statSync("package-lock.json").mtimeMs > statSync(marker).mtimeMs;
+/**
+ * Installs the npm packages of the project in `dir` (the app's, or phone/'s own) when they are
+ * missing or older than its lock file.
+ */
+export function ensureDependencies(dir = ".") {
+  const marker = join(dir, "node_modules/.package-lock.json");
+  const lock = join(dir, "package-lock.json");
+  const stale = !existsSync(marker) || statSync(lock).mtimeMs > statSync(marker).mtimeMs;
   if (!stale) return;
-  console.log("Installing npm packages …");
-  run("npm", ["ci", "--no-audit", "--no-fund"]);
+  console.log(`Installing npm packages${dir === "." ? "" : ` in ${dir}`} …`);
+  run("npm", ["ci", "--no-audit", "--no-fund"], dir);
 }
 
 function canInstallChromium() {

@@ -1,7 +1,9 @@
-// npm test: installs what is missing, then lint, type check, unit tests, build, end-to-end tests.
+// npm test: installs what is missing, then lint, type check, unit tests, build, end-to-end tests
+// and the phone package check.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium, ensureDependencies } from "./ensure.mjs";
+import { PHONE_DIR } from "./phone/project.mjs";
 
 const step = (name, cmd, args) => {
   console.log(`\n== ${name}`);
@@ -27,6 +29,7 @@ function e2eCounts(report) {
 }
 
 ensureDependencies();
+ensureDependencies(PHONE_DIR);
 process.env.CHROMIUM_PATH = ensureChromium();
 mkdirSync("reports", { recursive: true });
 
@@ -41,19 +44,26 @@ const unitOk = step("unit tests", "npx", [
 ]);
 const built = step("build", "node", ["scripts/build.mjs"]);
 const e2eOk = built && step("end-to-end tests", "npx", ["playwright", "test"]);
+rmSync("reports/phone.json", { force: true });
+const phoneStarted = Date.now();
+const phoneOk = step("phone package check", "node", ["scripts/phoneCheck.mjs"]);
+const phoneSeconds = ((Date.now() - phoneStarted) / 1000).toFixed(1);
 
 const unit = unitCounts(readJson("reports/unit.json"));
 const e2e =
   existsSync("reports/e2e.json") && built
     ? e2eCounts(readJson("reports/e2e.json"))
     : { passed: 0, failed: 0 };
+const phone = e2eCounts(readJson("reports/phone.json"));
 const failed =
   unit.failed +
   e2e.failed +
+  phone.failed +
   (unitOk ? 0 : unit.failed === 0 ? 1 : 0) +
-  (e2eOk ? 0 : e2e.failed === 0 ? 1 : 0);
+  (e2eOk ? 0 : e2e.failed === 0 ? 1 : 0) +
+  (phoneOk ? 0 : phone.failed === 0 ? 1 : 0);
 console.log(
-  `\nunit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`,
+  `\nunit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed; phone package: ${phone.passed} passed, ${phone.failed} failed (${phoneSeconds} s)`,
 );
-console.log(`${unit.passed + e2e.passed} passed, ${failed} failed`);
-process.exit(ok && unitOk && e2eOk ? 0 : 1);
+console.log(`${unit.passed + e2e.passed + phone.passed} passed, ${failed} failed`);
+process.exit(ok && unitOk && e2eOk && phoneOk ? 0 : 1);

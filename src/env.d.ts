@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly KALVORA_DISABLE_PRINT_ERROR?: string;
   readonly KALVORA_DEBUG_LOG?: string;
   readonly KALVORA_CAMERA_URI?: string;
+  readonly KALVORA_PHONE?: string;
 }

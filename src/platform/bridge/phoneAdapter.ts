@@ -26,10 +26,29 @@ interface PhoneNavigator {
 interface PhoneWindow {
   device?: Partial<DeviceRecord>;
   plugins?: { spinnerDialog?: { show?(): void; hide?(): void } };
+  cordova?: { require?(id: string): { hide?(): void } };
 }
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : value === undefined ? "" : String(value);
+}
+
+/** How long a phone build waits for device-ready before it uncovers the page anyway. */
+export const SPLASH_FALLBACK_MS = 10_000;
+
+/**
+ * Hides the splash without device-ready. The runtime puts `navigator.splashscreen` in place
+ * only once every plugin has loaded, so a start stuck on a plugin asks cordova.js's own
+ * splash module instead.
+ */
+function uncoverSplash(nav: PhoneNavigator, phone: PhoneWindow): void {
+  try {
+    const splash =
+      nav.splashscreen ?? phone.cordova?.require?.("cordova/plugin/android/splashscreen");
+    splash?.hide?.();
+  } catch {
+    // A runtime without that module has no splash of its own to hide.
+  }
 }
 
 /** The bridge over the phone runtime (its global `cordova` object exists at start-up). */
@@ -38,6 +57,12 @@ export function createPhoneBridge(win: Window): PhoneBridge {
   const phone = win as unknown as PhoneWindow;
   const ready = new StickySignal();
   win.document.addEventListener("deviceready", () => ready.fire(), false);
+  if (import.meta.env.KALVORA_PHONE === "1") {
+    // The package keeps its splash up until the app hides it at device-ready; a start that
+    // never gets there must not leave the user behind the splash for good.
+    const fallback = setTimeout(() => uncoverSplash(nav, phone), SPLASH_FALLBACK_MS);
+    ready.add(() => clearTimeout(fallback));
+  }
 
   return {
     kind: "phone",

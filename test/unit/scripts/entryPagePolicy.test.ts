@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { entryPage } from "../../../vite.config";
+import { DEMO_SCRIPT_ROUTES } from "../../../src/full/scriptAddresses";
+import { demoScriptRoute, entryPage, phoneSettings } from "../../../vite.config";
 
 const FULL = "full.html";
 const HOME = "index.html";
@@ -105,5 +106,72 @@ describe("the maker's data for the contacts block", () => {
         KALVORA_COMPANY_PRODUCT_SITE: "http://apps.novak.example:8080/mobile",
       }),
     ).not.toThrow();
+  });
+});
+
+describe("a phone build's addresses", () => {
+  const PHONE = { KALVORA_PHONE: "1", KALVORA_DATA_SERVER: "https://data.example.org" };
+
+  it("names the demo routes exactly as the full build's defaults do", () => {
+    for (const [key, route] of Object.entries(DEMO_SCRIPT_ROUTES)) {
+      expect(demoScriptRoute(`KALVORA_${key}`)).toBe(route);
+    }
+  });
+
+  it.each([
+    [{ KALVORA_PHONE: "1" }, /A phone build needs KALVORA_DATA_SERVER/],
+    [{ KALVORA_PHONE: "1", KALVORA_DATA_SERVER: "" }, /A phone build needs KALVORA_DATA_SERVER/],
+    [
+      { KALVORA_PHONE: "1", KALVORA_DATA_SERVER: "http://data.example.org" },
+      /KALVORA_DATA_SERVER must be an https: address in a phone build/,
+    ],
+    [
+      { ...PHONE, KALVORA_CAMERA_URI: "http://camera.example.org/" },
+      /KALVORA_CAMERA_URI must be an https: address in a phone build/,
+    ],
+    [
+      { ...PHONE, KALVORA_DATA_SCRIPT_URL_NEWS: "http://news.example.org/news.php" },
+      /KALVORA_DATA_SCRIPT_URL_NEWS must be an https: address in a phone build/,
+    ],
+  ])("%j fails the phone build with a clear message", (env, message) => {
+    expect(() => entryPage(env)).toThrow(message);
+  });
+
+  it("takes what would be the package's own origin from the data server", () => {
+    const settled = phoneSettings({
+      ...PHONE,
+      KALVORA_DATA_SCRIPT_URL_METEO: "scripts/meteo.php",
+      KALVORA_DATA_SCRIPT_URL_NEWS: "https://news.example.org/news.php?x=1",
+    });
+    expect(settled).toMatchObject({
+      KALVORA_DATA_SCRIPT_URL_METEO: "https://data.example.org/scripts/meteo.php",
+      KALVORA_DATA_SCRIPT_URL_STATISTICS: "https://data.example.org/kalvora/scripts/statistics",
+      KALVORA_DATA_SCRIPT_URL_NEWS: "https://news.example.org/news.php?x=1",
+      KALVORA_DATA_SCRIPT_URL_QUIDO_SET: "https://data.example.org/kalvora/scripts/quido_set",
+      KALVORA_CAMERA_URI: "https://data.example.org/",
+    });
+    const policy = policyOf(FULL, {
+      ...PHONE,
+      KALVORA_DATA_SCRIPT_URL_NEWS: "https://news.example.org/news.php",
+      KALVORA_CAMERA_URI: "https://camera.example.org/",
+    });
+    expect(policy["connect-src"]).toBe("'self' https://data.example.org https://news.example.org");
+    expect(policy["img-src"]).toBe("'self' data: https://camera.example.org");
+  });
+
+  it("keeps the settings of a build that is not for the phone", () => {
+    const env = { KALVORA_DATA_SERVER: "http://127.0.0.1:8080" };
+    expect(phoneSettings(env)).toBe(env);
+  });
+
+  it("loads the phone runtime's script before the app in a phone build only", () => {
+    const hook = (env: Record<string, string>) =>
+      (
+        entryPage(env).transformIndexHtml as (html: string, context: { filename: string }) => string
+      )(readFileSync(FULL, "utf8"), { filename: `/repo/${FULL}` });
+    const phone = hook(PHONE);
+    expect(phone.indexOf('<script src="cordova.js"></script>')).toBeGreaterThan(0);
+    expect(phone.indexOf("cordova.js")).toBeLessThan(phone.indexOf('type="module"'));
+    expect(hook({})).not.toContain("cordova.js");
   });
 });

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
-import { createPhoneBridge } from "../../../../src/platform/bridge/phoneAdapter";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  createPhoneBridge,
+  SPLASH_FALLBACK_MS,
+} from "../../../../src/platform/bridge/phoneAdapter";
 
 /** The phone runtime's standard objects, as far as the app uses them. */
 function phoneRuntime(parts: Record<string, unknown> = {}, nav: Record<string, unknown> = {}) {
@@ -139,5 +142,62 @@ describe("the phone adapter", () => {
       bridge.stopPlainActivity();
       bridge.hideSplash();
     }).not.toThrow();
+  });
+});
+
+describe("the splash when device-ready never comes", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    { name: "a phone build without device-ready", phone: "1", readyAt: null, hides: 1 },
+    {
+      name: "a phone build whose device-ready comes late",
+      phone: "1",
+      readyAt: SPLASH_FALLBACK_MS - 1,
+      hides: 0,
+    },
+    { name: "a build that is not for the phone", phone: "", readyAt: null, hides: 0 },
+  ])("$name: the adapter hides it on its own $hides time(s)", ({ phone, readyAt, hides }) => {
+    vi.useFakeTimers();
+    vi.stubEnv("KALVORA_PHONE", phone);
+    const { doc, navigator } = phoneRuntime();
+    if (readyAt !== null) {
+      vi.advanceTimersByTime(readyAt);
+      doc.dispatchEvent(new Event("deviceready"));
+    }
+    vi.advanceTimersByTime(SPLASH_FALLBACK_MS - 1);
+    expect(navigator.splashscreen.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(SPLASH_FALLBACK_MS);
+    expect(navigator.splashscreen.hide).toHaveBeenCalledTimes(hides);
+  });
+});
+
+describe("the splash fallback on a start stuck before the runtime set up its objects", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ["hides the splash through cordova.js's own module", () => ({ hide: vi.fn() })],
+    [
+      "does nothing, quietly, on a runtime without that module",
+      () => {
+        throw new Error("module cordova/plugin/android/splashscreen not found");
+      },
+    ],
+  ])("%s", (_name, module) => {
+    vi.useFakeTimers();
+    vi.stubEnv("KALVORA_PHONE", "1");
+    const splash = vi.fn(module);
+    phoneRuntime({ cordova: { require: splash } }, { splashscreen: undefined });
+    vi.advanceTimersByTime(SPLASH_FALLBACK_MS);
+    expect(splash).toHaveBeenCalledExactlyOnceWith("cordova/plugin/android/splashscreen");
+    const result = splash.mock.results[0];
+    if (result?.type === "return") expect(result.value.hide).toHaveBeenCalledOnce();
+    else expect(result?.type).toBe("throw");
   });
 });
