@@ -122,12 +122,15 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
   }
 
   function showClosedScreen(): void {
-    const screen = el(doc, "div", "web-bridge-closed");
-    screen.setAttribute("role", "alert");
+    // The page's one part and heading now, said at once.
+    const screen = el(doc, "main", "web-bridge-closed");
+    const alert = el(doc, "div", "");
+    alert.setAttribute("role", "alert");
     const restart = el(doc, "button", "web-bridge-button", texts.restart());
     restart.type = "button";
     restart.addEventListener("click", () => win.location.reload());
-    screen.append(el(doc, "p", "web-bridge-message", texts.closed()), restart);
+    alert.append(el(doc, "h1", "web-bridge-message", texts.closed()), restart);
+    screen.append(alert);
     doc.body.replaceChildren(screen);
     restart.focus();
   }
