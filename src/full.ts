@@ -11,11 +11,14 @@ import "./full/Global_Pages";
 import "./platform/screen/screen.css";
 import "./platform/bridge/webAdapter.css";
 import "./resources/custom/css/style.css";
+import "./full/full.css";
 import { openDeepLinkAtStart } from "./full/deepLink";
 import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
 import { useDemoScriptRoutes } from "./full/scriptAddresses";
 import { declarePages } from "./modules/custom/global/pageRegistry";
+import { screen } from "./modules/orve/global/platform";
+import { makeDialogsModal } from "./platform/screen/modalDialogs";
 import { startApp } from "./startApp";
 
 declarePages(FULL_BUILD_PAGES);
@@ -23,3 +26,5 @@ addPageLinksToHomeMenu();
 useDemoScriptRoutes();
 openDeepLinkAtStart(window.location.hash);
 startApp(window);
+// The pages open the shared dialogs; the home build opens none.
+makeDialogsModal(window.document, screen());

@@ -30,6 +30,14 @@ export const Language_CZ = register("Language_CZ", {
     localized_text_content_kalvora_projectMenu: "Projekt KALVORA",
     localized_text_content_kalvora_partnersMenu: "Partneři projektu",
     localized_text_content_kalvora_appMenu: "O aplikaci",
+    localized_text_content_kalvora_menu: "Menu",
+    localized_text_content_kalvora_language: "Přepnout do polštiny",
+    // The arrow's text: where the dust goes, from the frame on screen.
+    localized_text_content_kalvora_arrow: "Přenos prachu %1, směr %2, %3 μg/m³ PM10",
+    localized_text_content_kalvora_arrow_ways:
+      "z Polska do České republiky,z České republiky do Polska,podél hranice",
+    localized_text_content_kalvora_compass:
+      "sever,severovýchod,východ,jihovýchod,jih,jihozápad,západ,severozápad",
     localized_text_content_kalvora_station: "Měřící stanice",
     localized_text_content_kalvora_vektor:
       "Vektor přenosu znečištění (šipka) ukazuje množství a směr přeshraničního přenosu " +

@@ -30,6 +30,13 @@ export const Language_PL = register("Language_PL", {
     localized_text_content_kalvora_projectMenu: "Projekt KALVORA",
     localized_text_content_kalvora_partnersMenu: "Partnerzy projektu",
     localized_text_content_kalvora_appMenu: "O mnie",
+    localized_text_content_kalvora_menu: "Menu",
+    localized_text_content_kalvora_language: "Przełącz na czeski",
+    // The arrow's text: where the dust goes, from the frame on screen.
+    localized_text_content_kalvora_arrow: "Przenoszenie pyłu %1, kierunek %2, %3 μg/m³ PM10",
+    localized_text_content_kalvora_arrow_ways: "z Polski do Czech,z Czech do Polski,wzdłuż granicy",
+    localized_text_content_kalvora_compass:
+      "północ,północny wschód,wschód,południowy wschód,południe,południowy zachód,zachód,północny zachód",
     localized_text_content_kalvora_station: "Stacje pomiarowe",
     localized_text_content_kalvora_vektor:
       "Wektor transferu zanieczyszczeń (strzałka) pokazuje wielkość i kierunek " +

@@ -1,3 +1,4 @@
+import { keepTabInside } from "../focusTrap";
 import { type BackButtonEvent, type PhoneBridge, StickySignal } from "./PhoneBridge";
 
 /** Texts of the in-page screens that stand in for the phone's own. */
@@ -16,21 +17,6 @@ function el<K extends keyof HTMLElementTagNameMap>(
   node.className = className;
   if (text) node.textContent = text;
   return node;
-}
-
-/** Keeps keyboard focus among the buttons of an open in-page dialog. */
-function trapFocus(event: KeyboardEvent, buttons: HTMLButtonElement[]): void {
-  const first = buttons[0];
-  const last = buttons[buttons.length - 1];
-  if (!first || !last) return;
-  const active = event.target;
-  if (event.shiftKey && active === first) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 /**
@@ -97,7 +83,7 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
     box.append(heading, text, row);
     overlay.append(box);
     overlay.addEventListener("keydown", (event) => {
-      if (event.key === "Tab") trapFocus(event, buttons);
+      keepTabInside(event, box);
       if (event.key !== "Escape") return;
       event.preventDefault();
       event.stopPropagation();
@@ -136,12 +122,15 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
   }
 
   function showClosedScreen(): void {
-    const screen = el(doc, "div", "web-bridge-closed");
-    screen.setAttribute("role", "alert");
+    // The page's one part and heading now, said at once.
+    const screen = el(doc, "main", "web-bridge-closed");
+    const alert = el(doc, "div", "");
+    alert.setAttribute("role", "alert");
     const restart = el(doc, "button", "web-bridge-button", texts.restart());
     restart.type = "button";
     restart.addEventListener("click", () => win.location.reload());
-    screen.append(el(doc, "p", "web-bridge-message", texts.closed()), restart);
+    alert.append(el(doc, "h1", "web-bridge-message", texts.closed()), restart);
+    screen.append(alert);
     doc.body.replaceChildren(screen);
     restart.focus();
   }

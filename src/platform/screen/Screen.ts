@@ -18,6 +18,8 @@ export interface Screen {
   trigger(activatorId: string): void;
   activePage(): HTMLElement | null;
   closeDialog(): void;
+  /** One handler, called when a dialog has opened or closed, before the focus moves. */
+  onDialogChange(handler: () => void): void;
   enhance(root: HTMLElement): void;
   /** The list menu of the select with this id; `within` scopes it to one page's content. */
   listMenu(selectId: string, within?: ParentNode): ListMenu | undefined;
@@ -54,6 +56,9 @@ export function createScreen(win: Window): Screen {
     trigger: (id) => pages.trigger(id),
     activePage: () => pages.activePage(),
     closeDialog: () => pages.closeDialog(),
+    onDialogChange(handler) {
+      pages.dialogChanged = handler;
+    },
     enhance(root) {
       for (const menu of enhanceMarkup(root)) menus.set(menu.select, menu);
     },

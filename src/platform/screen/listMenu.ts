@@ -1,3 +1,5 @@
+import { keepTabInside } from "../focusTrap";
+
 export interface ListEntry {
   readonly text: string;
   readonly value: string;
@@ -72,15 +74,18 @@ export class ListMenu {
     const box = div(doc, "ui-listmenu-box");
     box.setAttribute("role", "dialog");
     box.setAttribute("aria-modal", "true");
+    box.setAttribute("aria-labelledby", `${this.#id}-title`);
     const header = div(doc, "ui-listmenu-header");
-    const title = doc.createElement("span");
+    const title = doc.createElement("h2");
+    title.id = `${this.#id}-title`;
     title.className = "ui-listmenu-title";
     title.textContent = label;
     const close = doc.createElement("button");
     close.type = "button";
     close.className = "ui-listmenu-close";
-    close.setAttribute("aria-label", "Close");
-    close.title = "Close";
+    // The page gives the button's name in its language; "Close" only where it gives none.
+    close.title = select.dataset.close ?? "Close";
+    close.setAttribute("aria-label", close.title);
     close.addEventListener("click", () => this.close());
     header.append(title, close);
 
@@ -231,6 +236,9 @@ export class ListMenu {
   }
 
   #onKey(event: KeyboardEvent): void {
+    keepTabInside(event, this.#overlay);
+    // Only the list itself moves and toggles; the close button keeps its own keys.
+    if (event.target !== this.#listbox && event.key !== "Escape") return;
     const page = Math.max(1, Math.floor(this.#listbox.clientHeight / ROW_HEIGHT));
     const moves: Record<string, number> = {
       ArrowDown: 1,

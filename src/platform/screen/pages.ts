@@ -11,6 +11,8 @@ export class PageNavigator {
   #page: HTMLElement | null = null;
   readonly #dialogs: Array<{ container: HTMLElement; returnFocus: HTMLElement | null }> = [];
   readonly #onTap = (event: Event) => this.#onClick(event);
+  /** Called when a dialog has opened or closed, before the focus moves. */
+  dialogChanged: () => void = () => {};
 
   constructor(doc: Document) {
     this.#doc = doc;
@@ -45,6 +47,7 @@ export class PageNavigator {
     const top = this.#dialogs.pop();
     if (!top) return;
     this.#hideDialog(top.container);
+    this.dialogChanged();
     top.returnFocus?.focus();
   }
 
@@ -84,6 +87,7 @@ export class PageNavigator {
     container.setAttribute("role", "dialog");
     container.setAttribute("aria-modal", "true");
     container.tabIndex = -1;
+    this.dialogChanged();
     container.focus();
   }
 

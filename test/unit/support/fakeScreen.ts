@@ -11,6 +11,7 @@ export function createFakeScreen(onScreen: HTMLElement | null = null) {
     trigger: vi.fn((_activatorId: string) => {}),
     activePage: vi.fn(() => shown),
     closeDialog: vi.fn(),
+    onDialogChange: vi.fn(),
     enhance: vi.fn((_root: HTMLElement) => {}),
     listMenu: vi.fn(() => undefined),
     show: vi.fn(),

@@ -7,7 +7,7 @@ const text = (key: string) => raw(Global_BaseORVE.getLocalizedText(key));
 export function dialogFrame(heading: TrustedMarkup, content: TrustedMarkup): TrustedMarkup {
   return html`<div class="orve_header">${heading}</div>
 <div class="orve_content">${content}</div>
-<div class="orve_footer"><h4>${text("localized_text_application_name")}</h4></div>`;
+<div class="orve_footer"><h2>${text("localized_text_application_name")}</h2></div>`;
 }
 
 /** A button whose tap runs one operation of the shell, by name. */

@@ -40,12 +40,12 @@ function iconButton(
 export function templateHeader(options: TemplateHeaderOptions): TrustedMarkup {
   const home = Global_BaseORVE.HOME_PAGE_ID;
   const back = options.backPageId === home ? BACK_TO_HOME : BACK_TO_SETTINGS;
-  return html`<div class="orve_header orve_template_header">
+  return html`<header class="orve_header orve_template_header">
 <a href="#page_${home}" class="logo" data-action="Global_Pages.openPage('${home}')"><img class="logo_img" src="resources/custom/img/logo.png" width="161" height="48" alt="${Global_BaseORVE.getLocalizedText("localized_text_application_name")}"></a>
 ${iconButton("orve_back_btn", back.icon, options.backPageId, back.nameKey)}
 <span class="orve_header_separator" aria-hidden="true"></span>
 <img class="orve_page_icon" src="${ICONS}/${options.pageIcon}.svg" width="24" height="24" alt="">
 <h1 class="orve_caption">${scanned(options.captionKey)}</h1>
 ${options.reloadPageId ? iconButton("orve_reload_btn", "reload", options.reloadPageId, "localized_text_reload") : ""}
-</div>`;
+</header>`;
 }

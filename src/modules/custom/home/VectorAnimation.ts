@@ -14,6 +14,8 @@ export interface FrameView {
   fillDateList(records: readonly VectorRecord[], preselect: number): void;
   /** Record indexes of the selected entries, in list order (newest first). */
   selectedIndexes(): number[];
+  /** Tells a screen reader what the frame on screen shows; once per pass, between passes. */
+  announce?(): void;
 }
 
 /**
@@ -101,6 +103,7 @@ export class VectorAnimation {
     this.#stopPass();
     this.#pause = setTimeout(() => {
       this.#pause = undefined;
+      this.#view?.announce?.();
       this.load(records, 0);
     }, PAUSE_MS);
   }

@@ -3,7 +3,8 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { settings } from "../../orve/global/settings";
 
 const IMG = "resources/custom/img";
-const text = (key: string) => raw(Global_BaseORVE.getLocalizedText(key));
+const plain = (key: string) => Global_BaseORVE.getLocalizedText(key);
+const text = (key: string) => raw(plain(key));
 
 export const POPUPS = [
   ["vektor", "localized_text_content_kalvora_vektor", "localized_text_content_kalvora_vectorMenu"],
@@ -29,39 +30,48 @@ export function flagFor(language: string): { src: string; alt: string } {
 
 function header(): TrustedMarkup {
   return html`<div id="header">
-<a id="logo" href="${settings.projectSite}" target="_blank" rel="noopener noreferrer"><img src="${IMG}/logo.png" width="210" height="50" alt="Kalvora"></a>
-<a id="menuTrigger" href="#" role="button" aria-label="Menu" aria-controls="menuSlider" aria-expanded="false"><span class="menuLine"></span><span class="menuLine"></span><span class="menuLine"></span></a>
+<h1><a id="logo" href="${settings.projectSite}" target="_blank" rel="noopener noreferrer"><img src="${IMG}/logo.png" width="210" height="50" alt="Kalvora"></a></h1>
+<a id="menuTrigger" href="#" role="button" aria-label="${plain("localized_text_content_kalvora_menu")}" aria-controls="menuSlider" aria-expanded="false"><span class="menuLine"></span><span class="menuLine"></span><span class="menuLine"></span></a>
 </div>
 <div id="time">
-<span id="date" role="button" tabindex="0">${text("localized_text_content_kalvora_update")}: <span id="dateValue"></span></span><img id="timeArrow" src="${IMG}/arrow-down.png" width="20" height="20" alt="" role="button" tabindex="-1">
+<span id="date" role="button" tabindex="0">${text("localized_text_content_kalvora_update")}: <span id="dateValue"></span></span><img id="timeArrow" src="${IMG}/arrow-down.png" width="20" height="20" alt="">
 </div>`;
 }
 
 function menu(language: string): TrustedMarkup {
   const flag = flagFor(language);
-  return html`<div id="menuSlider"><ul id="slider-inner">
+  // Closed, the menu lies outside the map: its entries take no focus until it opens.
+  return html`<div id="menuSlider" inert><ul id="slider-inner">
 ${POPUPS.map(([id, , menuKey]) => html`<li><a href="#${id}" data-show="${id}">${text(menuKey)}</a></li>`)}
-<li><img id="changeLanguage" src="${flag.src}" alt="${flag.alt}" width="40" height="27" role="button" tabindex="0"></li>
+<li><img id="changeLanguage" src="${flag.src}" alt="${flag.alt}" aria-label="${plain("localized_text_content_kalvora_language")}" width="40" height="27" role="button" tabindex="0"></li>
 </ul></div>`;
 }
 
+/**
+ * The arrow's live text holds a blank from the start: what it says later replaces that text
+ * instead of adding a node to the screen.
+ */
 function markers(): TrustedMarkup {
   const station = text("localized_text_content_kalvora_station");
   return html`<div id="poland" class="station">${station}</div>
 <div id="czech" class="station">${station}</div>
 <img id="polandPin" class="pin" src="${IMG}/pin.png" width="30" height="40" alt="Poland pin">
 <img id="czechPin" class="pin" src="${IMG}/pin.png" width="30" height="40" alt="Czech pin">
-<img id="arrow" src="${IMG}/arrow-icon.png" width="150" height="150" alt="Arrow">
-<div id="concentrate" aria-live="polite"></div>`;
+<img id="arrow" src="${IMG}/arrow-icon.png" width="150" height="150" alt="">
+<div id="concentrate"></div>
+<p id="arrowText" class="vh" role="status"> </p>`;
 }
 
 function popups(): TrustedMarkup {
+  const close = plain("localized_text_close");
   return html`${POPUPS.map(
     ([
       id,
       key,
-    ]) => html`<div id="${id}" class="popupContainer"><div class="popup" role="dialog" aria-modal="false">
-<a href="#" data-role="button" data-icon="delete" data-iconpos="notext" data-function="close" title="Close">Close</a>
+      menuKey,
+    ]) => html`<div id="${id}" class="popupContainer"><div class="popup" role="dialog" aria-labelledby="${id}Title">
+<a data-role="button" data-icon="delete" data-iconpos="notext" data-function="close" title="${close}">${close}</a>
+<h2 id="${id}Title" class="vh">${text(menuKey)}</h2>
 <div class="popupText">${text(key)}</div>
 </div></div>`,
   )}`;
@@ -71,7 +81,7 @@ function popups(): TrustedMarkup {
 export function homeContent(language: string): TrustedMarkup {
   return html`<div class="homeScreen">${header()}
 <div class="map">${menu(language)}${markers()}</div>
-<select id="dateRange" multiple data-native-menu="false" aria-label="${Global_BaseORVE.getLocalizedText("localized_text_content_kalvora_update")}"></select>
+<select id="dateRange" multiple data-native-menu="false" aria-label="${plain("localized_text_content_kalvora_update")}" data-close="${plain("localized_text_close")}"></select>
 <img id="programLogo" src="${IMG}/logo-program.jpg" alt="Cross-border cooperation programme Czech Republic – Poland">
 ${popups()}</div>`;
 }

@@ -3,7 +3,7 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { screen, win } from "../../orve/global/platform";
 import { settings } from "../../orve/global/settings";
 import { flagFor } from "./homeMarkup";
-import { closeMenu, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
+import { closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
 import { MAP_LAYOUTS, MARKER_IDS, widthClassOf } from "./mapLayout";
 import { type FrameView, VectorAnimation } from "./VectorAnimation";
 import { czechDateTime, feedUrl, twoDecimals, type VectorRecord } from "./vectorFeed";
@@ -14,11 +14,36 @@ const px = (value: number) => `${value}px`;
 /** The one animation state of the home screen; it outlives the renderings. */
 export const animation = new VectorAnimation(() => getJson(feedUrl(settings.dataServer)));
 
+/**
+ * For each point of the compass the dust goes to (north first, clockwise), which way it
+ * crosses: 0 from Poland to the Czech Republic, 1 the reverse, 2 along the border. The Czech
+ * station lies south-south-east of the Polish one, so the border runs about east-north-east.
+ */
+const WAYS = "12000211";
+
+/** What the arrow shows, in words: where the dust goes between the two countries, and how much. */
+export function arrowText(record: VectorRecord): string {
+  const text = Global_BaseORVE.getLocalizedText;
+  const nth = (key: string, i: number) => text(key).split(",")[i] ?? "";
+  // The feed gives where the wind comes from (−360° to 360°); the dust goes the other way.
+  const point = Math.round((record.windDirection + 540) / 45) % 8;
+  return text(
+    "localized_text_content_kalvora_arrow",
+    ["%1", "%2", "%3"],
+    [
+      nth("localized_text_content_kalvora_arrow_ways", Number(WAYS[point])),
+      nth("localized_text_content_kalvora_compass", point),
+      twoDecimals(record.conc),
+    ],
+  );
+}
+
 /** The frame view of one rendering: it touches the date value, the label and the arrow. */
 export function createFrameView(root: ParentNode): FrameView {
   const dateValue = root.querySelector<HTMLElement>("#dateValue");
   const concentrate = root.querySelector<HTMLElement>("#concentrate");
-  const arrow = root.querySelector<HTMLElement>("#arrow");
+  const arrow = root.querySelector<HTMLImageElement>("#arrow");
+  const arrowNote = root.querySelector<HTMLElement>("#arrowText");
   // The weather page of the full build has a list of this id too: ours is the one in `root`.
   const menu = () => screen().listMenu("dateRange", root);
   return {
@@ -28,7 +53,17 @@ export function createFrameView(root: ParentNode): FrameView {
       if (concentrate) {
         concentrate.innerHTML = `${twoDecimals(record.conc)} μg/m<sup>3</sup> PM<sub>10</sub>`;
       }
-      if (arrow) arrow.style.transform = `rotate(${record.windDirection}deg)`;
+      if (arrow) {
+        arrow.style.transform = `rotate(${record.windDirection}deg)`;
+        arrow.alt = arrowText(record);
+      }
+    },
+    // Said only when it differs from what was said last: a screen reader hears a new frame
+    // once, not at every pass over the same hours.
+    announce() {
+      if (arrow && arrowNote && arrowNote.textContent !== arrow.alt) {
+        arrowNote.textContent = arrow.alt;
+      }
     },
     fillDateList(records, preselect) {
       const source = {
@@ -113,5 +148,8 @@ export function bindTaps(root: HTMLElement): void {
       if (popup) hidePopup(popup);
     } else if (tapped.id === "changeLanguage") switchLanguage(tapped as HTMLImageElement);
     else selectDatetime();
+  });
+  root.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && closeOnEscape(event.target as Element)) event.preventDefault();
   });
 }

@@ -18,6 +18,6 @@ export function trialContent(): TrustedMarkup {
 <img id="${METEO_IDS.raciborzArrow}" src="${ARROW}" width="${ARROW_SIZE}" height="${ARROW_SIZE}" alt="Arrow Raciborz">
 <img id="${METEO_IDS.horniSuchaArrow}" src="${ARROW}" width="${ARROW_SIZE}" height="${ARROW_SIZE}" alt="Arrow Horní Suchá">
 </div>
-<select id="${METEO_IDS.dateRange}" multiple data-native-menu="false" aria-label="${Global_BaseORVE.getLocalizedText("localized_text_meteo_title")}"></select>
+<select id="${METEO_IDS.dateRange}" multiple data-native-menu="false" aria-label="${Global_BaseORVE.getLocalizedText("localized_text_meteo_title")}" data-close="${Global_BaseORVE.getLocalizedText("localized_text_close")}"></select>
 <a data-role="button" class="${METEO_CLASSES.loadFrames}" data-action="${LOAD_FRAMES_ACTION}">${text("localized_text_meteo_load_frames")}</a>`;
 }

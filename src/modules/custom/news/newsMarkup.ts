@@ -11,7 +11,7 @@ export function noDataContent(): TrustedMarkup {
 export function newsList(titles: readonly string[], texts: readonly string[]): TrustedMarkup {
   const entries = titles.map(
     (title, i) =>
-      html`<div data-role="collapsible" class="${NEWS_CLASSES.item}"><h3 class="${NEWS_CLASSES.title}">${title}</h3><p class="${NEWS_CLASSES.text}">${texts[i] ?? ""}</p></div>`,
+      html`<div data-role="collapsible" class="${NEWS_CLASSES.item}"><h2 class="${NEWS_CLASSES.title}">${title}</h2><p class="${NEWS_CLASSES.text}">${texts[i] ?? ""}</p></div>`,
   );
   return html`<div data-role="collapsible-set" class="${NEWS_CLASSES.list}">${entries}</div>`;
 }

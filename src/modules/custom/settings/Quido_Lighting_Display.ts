@@ -4,7 +4,7 @@ import { tracer } from "../../orve/global/trace";
 import { QUIDO_CLASSES as C, QUIDO_LIGHTING_IDS } from "./ids";
 import { currentScene, LIGHTING_NAMES_ARR, sceneBits } from "./lighting";
 import { quidoDisplay } from "./quidoDisplay";
-import { actionButton, indicator, text } from "./quidoMarkup";
+import { actionButton, indicator, sectionHeading, text } from "./quidoMarkup";
 
 const key = (suffix: string) => `localized_text_content_quido_${suffix}`;
 
@@ -22,8 +22,8 @@ function scenes() {
         );
     return html`<tr class="${scene % 2 === 0 ? C.highlight : ""}"><td>${scene}</td><td>${name}</td><td>${indicator(on ? C.lightingOn : C.lightingOff, on)}</td><td>${button}</td></tr>`;
   });
-  return html`<p class="${C.sectionHeading}"><b>${text(key("lighting"))}</b></p>
-<table class="${C.table} ${C.lighting}"><thead><tr><th></th><th>${text(key("name"))}</th><th>${text(key("val"))}</th><th>${text(key("operation"))}</th></tr></thead><tbody>
+  return html`${sectionHeading("lighting")}
+<table class="${C.table} ${C.lighting}"><thead><tr><th><span class="vh">${text(key("id"))}</span></th><th>${text(key("name"))}</th><th>${text(key("val"))}</th><th>${text(key("operation"))}</th></tr></thead><tbody>
 ${rows}
 </tbody></table>`;
 }

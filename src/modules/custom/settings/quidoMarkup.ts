@@ -29,8 +29,9 @@ export function noDataContent(): TrustedMarkup {
   return html`<p class="${C.noData}">${text("localized_text_data_empty")}</p>`;
 }
 
-const sectionHeading = (suffix: string) =>
-  html`<p class="${C.sectionHeading}"><b>${text(key(suffix))}</b></p>`;
+/** The page's sections: its thermometers, outputs and inputs, each with its heading. */
+export const sectionHeading = (suffix: string) =>
+  html`<h2 class="${C.sectionHeading}">${text(key(suffix))}</h2>`;
 
 /** The module's name, and when the state was read, as "2024.03.10 09:20:05". */
 export function stateHeading(): TrustedMarkup {

@@ -199,9 +199,10 @@ describe("leaving the app in a browser", () => {
   it("shows the closed screen with a restart button that reloads the app", () => {
     const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
     expect(bridge.exitApp()).toBe(true);
-    const closed = document.body.querySelector('[role="alert"]');
+    const closed = document.body.querySelector('main [role="alert"]');
     expect(document.body.children).toHaveLength(1);
-    expect(closed?.querySelector("p")?.textContent).toBe("Aplikace byla ukončena.");
+    // The closed screen is the page's main part and heading now.
+    expect(closed?.querySelector("h1")?.textContent).toBe("Aplikace byla ukončena.");
     const restart = closed?.querySelector("button") as HTMLButtonElement;
     expect(restart.textContent).toBe("Spustit znovu");
     expect(document.activeElement).toBe(restart);

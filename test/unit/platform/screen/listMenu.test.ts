@@ -179,10 +179,34 @@ describe("the list menu", () => {
     document.addEventListener("keydown", pageKeys);
     menu.setEntries(entries(3));
     menu.open();
-    const tab = key("Tab");
+    const letter = key("a");
     expect(pageKeys).toHaveBeenCalledTimes(1);
-    expect(tab.defaultPrevented).toBe(false);
+    expect(letter.defaultPrevented).toBe(false);
     document.removeEventListener("keydown", pageKeys);
+  });
+
+  it("keeps Tab between its close button and the list, and leaves the close button its keys", () => {
+    menu.setEntries(entries(3));
+    menu.open();
+    const close = document.querySelector(".ui-listmenu-close") as HTMLButtonElement;
+    // From the list, the last of the two, Tab wraps round to the close button.
+    expect(key("Tab").defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(close);
+    // From the close button the browser's own Tab goes on to the list; Shift+Tab wraps.
+    expect(key("Tab").defaultPrevented).toBe(false);
+    const shiftTab = new KeyboardEvent("keydown", {
+      key: "Tab",
+      shiftKey: true,
+      bubbles: true,
+      cancelable: true,
+    });
+    close.dispatchEvent(shiftTab);
+    expect(shiftTab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(listbox());
+    // Enter on the close button is the button's own: it toggles no entry.
+    close.focus();
+    expect(key("Enter").defaultPrevented).toBe(false);
+    expect(menu.isSelected(0)).toBe(false);
   });
 
   it("closes from its close button and from a tap beside the list", () => {

@@ -80,7 +80,7 @@ describe("dialogs built while the entry page is read", () => {
       "orve_content",
       "orve_footer",
     ]);
-    expect(texts(dialog, ".orve_footer h4")).toEqual(["Kalvora"]);
+    expect(texts(dialog, ".orve_footer h2")).toEqual(["Kalvora"]);
     for (const button of dialog.querySelectorAll('[data-role="button"]')) {
       expect(button.classList.contains("ui-btn")).toBe(true);
     }
@@ -136,7 +136,7 @@ describe("dialogs built while the entry page is read", () => {
       "Přihlásit se",
       "Zrušit",
     ]);
-    expect(texts(byId("dialogHelpString"), ".orve_footer h4")).toEqual(["Kalvora"]);
+    expect(texts(byId("dialogHelpString"), ".orve_footer h2")).toEqual(["Kalvora"]);
     expect(texts(byId("dialogInfoString"), '[data-role="button"]')).toEqual(["Zrušit"]);
   });
 });

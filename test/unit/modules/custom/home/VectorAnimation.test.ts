@@ -21,6 +21,8 @@ function day(date = "2019-08-01", conc = (h: number) => h): VectorRecord[] {
 /** A view that remembers the frames shown and keeps a selectable list like the real menu. */
 class FakeView implements FrameView {
   shown: string[] = [];
+  /** How many frames had been shown at each announcement. */
+  announced: number[] = [];
   entries: Array<{ value: number; selected: boolean }> = [];
   showFrame(record: VectorRecord): void {
     this.shown.push(record.dateUTC.slice(11));
@@ -30,6 +32,9 @@ class FakeView implements FrameView {
   }
   selectedIndexes(): number[] {
     return this.entries.filter((e) => e.selected).map((e) => e.value);
+  }
+  announce(): void {
+    this.announced.push(this.shown.length);
   }
   select(indexes: number[]): void {
     for (const entry of this.entries) entry.selected = indexes.includes(entry.value);
@@ -76,6 +81,24 @@ describe("the vector animation", () => {
     // One cycle is n × 500 + 2000 ms; the next pass starts from 19:00 again.
     await vi.advanceTimersByTimeAsync(PAUSE_MS + TICK_MS);
     expect(view.shown.at(-1)).toBe("19:00");
+  });
+
+  it("announces the frame on screen once per pass, between passes, never at a tick", async () => {
+    await animation.startRendering(view);
+    // The first pass (one frame) and two full passes of five, each followed by its pause.
+    await vi.advanceTimersByTimeAsync(TICK_MS + PAUSE_MS);
+    expect(view.announced).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(5 * TICK_MS + PAUSE_MS - 1);
+    expect(view.announced).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(view.announced).toEqual([1, 6]);
+    await vi.advanceTimersByTimeAsync(5 * TICK_MS + PAUSE_MS);
+    expect(view.announced).toEqual([1, 6, 11]);
+    // A pass cut short by a new answer announces nothing of its own.
+    await vi.advanceTimersByTimeAsync(2 * TICK_MS);
+    await animation.getData(1);
+    await vi.advanceTimersByTimeAsync(TICK_MS);
+    expect(view.announced).toEqual([1, 6, 11]);
   });
 
   it("plays the entries 0, 3 and 7 as the frames 7, 3, 0 and keeps the count for the next fetch", async () => {

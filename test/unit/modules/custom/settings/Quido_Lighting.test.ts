@@ -94,10 +94,10 @@ describe("the scene table", () => {
           scene === 4 ? null : t("dialogConfirmationString_SuccessButtonText_lighting_turn_on"),
       })),
     );
-    expect(content().querySelector(".quido_section_heading b")?.textContent).toBe(t("lighting"));
+    expect(content().querySelector(".quido_section_heading")?.textContent).toBe(t("lighting"));
     expect(
       Array.from(content().querySelectorAll(".quido_lighting thead th"), (th) => th.textContent),
-    ).toEqual(["", t("name"), t("val"), t("operation")]);
+    ).toEqual([t("id"), t("name"), t("val"), t("operation")]);
   });
 
   it.each<[string, Attributes[], number]>([

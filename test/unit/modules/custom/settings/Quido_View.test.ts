@@ -207,7 +207,7 @@ describe("the state rendering", () => {
   it("then thermometers, outputs and inputs, each under its bold heading", async () => {
     await show();
     expect(
-      Array.from(content().querySelectorAll(".quido_section_heading b"), (b) => b.textContent),
+      Array.from(content().querySelectorAll(".quido_section_heading"), (b) => b.textContent),
     ).toEqual([t("temperatures"), t("outputs"), t("inputs")]);
   });
 
