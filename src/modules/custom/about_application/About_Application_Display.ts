@@ -1,11 +1,10 @@
-import { html, setContent } from "../../../platform/html";
+import { setContent } from "../../../platform/html";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { bridge, screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
 import "../global/informationHeader.css";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import "./about.css";
 import { aboutRows, aboutTable } from "./aboutMarkup";
 import { ABOUT_IDS } from "./ids";
@@ -27,15 +26,11 @@ export const About_Application_Display: PageDisplay = register("About_Applicatio
 
   printPage(): void {
     trace("printPage");
-    const page = pageElement();
-    if (!page) return;
-    const header = templateHeader({
+    printTemplatePage(ABOUT_IDS.pageId, {
       pageIcon: "information",
       captionKey: "localized_text_about_application_title",
       backPageId: ABOUT_IDS.backPageId,
     });
-    setContent(page, html`${header}${contentRegion(ABOUT_IDS.pageId)}`);
-    screen().enhance(page);
   },
 
   /** The device record is read now, at every rendering: the bridge is ready by then. */

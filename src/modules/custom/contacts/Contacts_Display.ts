@@ -1,12 +1,11 @@
-import { html, raw, setContent } from "../../../platform/html";
+import { raw, setContent } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
 import "../global/informationHeader.css";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import "./contacts.css";
 import { CONTACTS_IDS, OUTSIDE_LINKS, openOutsideAction } from "./ids";
 
@@ -34,15 +33,11 @@ export const Contacts_Display: PageDisplay = register("Contacts_Display", {
 
   printPage(): void {
     trace("printPage");
-    const page = pageElement();
-    if (!page) return;
-    const header = templateHeader({
+    printTemplatePage(CONTACTS_IDS.pageId, {
       pageIcon: "contacts",
       captionKey: "localized_text_contacts_title",
       backPageId: CONTACTS_IDS.backPageId,
     });
-    setContent(page, html`${header}${contentRegion(CONTACTS_IDS.pageId)}`);
-    screen().enhance(page);
   },
 
   printContent(): void {

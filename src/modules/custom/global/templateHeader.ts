@@ -1,5 +1,7 @@
-import { html, raw, type TrustedMarkup } from "../../../platform/html";
+import { html, raw, setContent, type TrustedMarkup } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { screen, win } from "../../orve/global/platform";
+import { contentRegion } from "./skeleton";
 import "../../../language/pageTexts";
 import "../../../platform/screen/iconButtons.css";
 import "./templateHeader.css";
@@ -48,4 +50,16 @@ ${iconButton("orve_back_btn", back.icon, options.backPageId, back.nameKey)}
 <h1 class="orve_caption">${scanned(options.captionKey)}</h1>
 ${options.reloadPageId ? iconButton("orve_reload_btn", "reload", options.reloadPageId, "localized_text_reload") : ""}
 </header>`;
+}
+
+/**
+ * A template page's skeleton, the same for every such page: the header, then the debug,
+ * error and content areas, handed to the screen for its buttons. Nothing without the page's
+ * container.
+ */
+export function printTemplatePage(pageId: string, header: TemplateHeaderOptions): void {
+  const page = win().document.getElementById(`page_${pageId}`);
+  if (!page) return;
+  setContent(page, html`${templateHeader(header)}${contentRegion(pageId)}`);
+  screen().enhance(page);
 }

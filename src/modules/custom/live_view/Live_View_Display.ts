@@ -6,8 +6,7 @@ import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
 import "../global/informationHeader.css";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import { LIVE_VIEW_CLASSES, LIVE_VIEW_IDS, VIDEO_HEIGHT, VIDEO_WIDTH } from "./ids";
 import { imageSize, orientationAngle } from "./imageSize";
 import "./liveView.css";
@@ -64,15 +63,11 @@ export const Live_View_Display = register("Live_View_Display", {
 
   printPage(): void {
     trace("printPage");
-    const page = pageElement();
-    if (!page) return;
-    const header = templateHeader({
+    printTemplatePage(LIVE_VIEW_IDS.pageId, {
       pageIcon: "camera",
       captionKey: "localized_text_live_view_title",
       backPageId: LIVE_VIEW_IDS.backPageId,
     });
-    setContent(page, html`${header}${contentRegion(LIVE_VIEW_IDS.pageId)}`);
-    screen().enhance(page);
   },
 
   /** The image without a picture yet, sized for the orientation; the controller sets sources. */

@@ -1,10 +1,9 @@
-import { html, setContent } from "../../../platform/html";
+import { setContent } from "../../../platform/html";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import { MAP_LAYOUTS, widthClassOf } from "../home/mapLayout";
 import { METEO_IDS } from "./ids";
 import { Meteo_Data } from "./Meteo_Data";
@@ -68,16 +67,12 @@ export const Meteo_Display: PageDisplay = register("Meteo_Display", {
 
   printPage(): void {
     trace("printPage");
-    const page = meteoPageElement();
-    if (!page) return;
-    const header = templateHeader({
+    printTemplatePage(METEO_IDS.pageId, {
       pageIcon: "meteo",
       captionKey: "localized_text_meteo_title",
       backPageId: METEO_IDS.backPageId,
       reloadPageId: METEO_IDS.pageId,
     });
-    setContent(page, html`${header}${contentRegion(METEO_IDS.pageId)}`);
-    screen().enhance(page);
   },
 
   printContent(): void {

@@ -1,11 +1,10 @@
-import { html, setContent } from "../../../platform/html";
+import { setContent } from "../../../platform/html";
 import { enhanceCollapsibleSets } from "../../../platform/screen/collapsible";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import { NEWS_IDS } from "./ids";
 import { News_Data } from "./News_Data";
 import { newsList, noDataContent } from "./newsMarkup";
@@ -30,15 +29,11 @@ export const News_Display = register("News_Display", {
 
   printPage(): void {
     trace("printPage");
-    const page = newsPageElement();
-    if (!page) return;
-    const header = templateHeader({
+    printTemplatePage(NEWS_IDS.pageId, {
       pageIcon: "news",
       captionKey: "localized_text_news_title",
       backPageId: NEWS_IDS.backPageId,
     });
-    setContent(page, html`${header}${contentRegion(NEWS_IDS.pageId)}`);
-    screen().enhance(page);
   },
 
   printContent(): void {

@@ -1,10 +1,9 @@
-import { html, setContent } from "../../../platform/html";
+import { setContent } from "../../../platform/html";
 import type { PageDisplay } from "../../orve/global/pageContract";
-import { screen, win } from "../../orve/global/platform";
+import { win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import { SETTINGS_IDS } from "./ids";
 import "./settings.css";
 import { settingsMenu } from "./settingsMarkup";
@@ -25,15 +24,11 @@ export const Settings_Display: PageDisplay = register("Settings_Display", {
 
   printPage(): void {
     trace("printPage");
-    const page = byId(SETTINGS_IDS.page);
-    if (!page) return;
-    const header = templateHeader({
+    printTemplatePage(SETTINGS_IDS.pageId, {
       pageIcon: "settings",
       captionKey: "localized_text_settings_title",
       backPageId: SETTINGS_IDS.backPageId,
     });
-    setContent(page, html`${header}${contentRegion(SETTINGS_IDS.pageId)}`);
-    screen().enhance(page);
   },
 
   printContent(): void {

@@ -2,8 +2,7 @@ import { html, setContent, type TrustedMarkup } from "../../../platform/html";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import type { Trace } from "../../orve/global/trace";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import { Quido_Fresh_Data } from "./Quido_Fresh_Data";
 import { noDataContent, stateHeading } from "./quidoMarkup";
 import "./quido.css";
@@ -44,16 +43,12 @@ export function quidoDisplay(definition: QuidoDisplayDefinition): PageDisplay {
 
     printPage(): void {
       trace("printPage");
-      const page = win().document.getElementById(ids.page);
-      if (!page) return;
-      const header = templateHeader({
+      printTemplatePage(ids.pageId, {
         pageIcon: definition.pageIcon,
         captionKey: definition.captionKey,
         backPageId: ids.backPageId,
         reloadPageId: ids.pageId,
       });
-      setContent(page, html`${header}${contentRegion(ids.pageId)}`);
-      screen().enhance(page);
     },
 
     printContent(): void {

@@ -1,13 +1,12 @@
 import type { ChartHandle, ChartPlan } from "../../../platform/chart/chart";
 import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
-import { html, setContent } from "../../../platform/html";
+import { setContent } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
-import { contentRegion } from "../global/skeleton";
-import { templateHeader } from "../global/templateHeader";
+import { printTemplatePage } from "../global/templateHeader";
 import { axisMarks, chartSize, measuredPoints } from "./chartData";
 import { STATISTICS_IDS } from "./ids";
 import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
@@ -139,16 +138,12 @@ export const Statistics_Display = register("Statistics_Display", {
 
   printPage(): void {
     trace("printPage");
-    const page = statisticsPageElement();
-    if (!page) return;
-    const header = templateHeader({
+    printTemplatePage(STATISTICS_IDS.pageId, {
       pageIcon: "statistics",
       captionKey: "localized_text_statistics_title",
       backPageId: STATISTICS_IDS.backPageId,
       reloadPageId: STATISTICS_IDS.pageId,
     });
-    setContent(page, html`${header}${contentRegion(STATISTICS_IDS.pageId)}`);
-    screen().enhance(page);
     // The chart code comes while the first answer is on its way; a failure shows at drawing.
     loadChartLayer().catch(() => undefined);
   },
