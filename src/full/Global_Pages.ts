@@ -2,7 +2,7 @@ import { openPage } from "../modules/custom/global/pageRegistry";
 import { closeMenu } from "../modules/custom/home/homeMenu";
 import { register } from "../modules/orve/global/registry";
 import { tracer } from "../modules/orve/global/trace";
-import { declareTapActions } from "../platform/screen/actions";
+import { declareTaps } from "../platform/screen/actions";
 
 const trace = tracer("custom", "global", "Global_Pages");
 
@@ -15,4 +15,4 @@ export const Global_Pages = register("Global_Pages", {
   },
 });
 
-declareTapActions("Global_Pages.openPage(string)");
+declareTaps("Global_Pages", Global_Pages, { openPage: ["string"] });

@@ -1,37 +1,10 @@
-import { Language_CZ } from "./Language_CZ";
-import { Language_PL } from "./Language_PL";
-import { contactsBlock } from "./links";
+import { addTexts, type TextsByLanguage } from "./addTexts";
 
-const nbsp = "&nbsp;";
-
-export interface TextsByLanguage {
-  readonly CZ: Readonly<Record<string, string>>;
-  readonly PL: Readonly<Record<string, string>>;
-}
-
-/**
- * Adds texts to both tables. The home build's tables hold only what its screens show; the
- * full build adds its pages' texts at start-up, and a page its own when its module loads.
- */
-export function addTexts(texts: TextsByLanguage): void {
-  Object.assign(Language_CZ.localizationTexts, texts.CZ);
-  Object.assign(Language_PL.localizationTexts, texts.PL);
-}
-
-/** The full build's shared page texts: titles, messages, the About labels and Contacts; added on import. */
+/** The full build's shared page texts: titles and messages; added on import. */
 export const PAGE_TEXTS: TextsByLanguage = {
   CZ: {
     localized_text_about_application_title: "O aplikaci pellago",
     localized_text_contacts_title: "Kontakty",
-    localized_text_content_about_application_copyright: `Vlastník:${nbsp}`,
-    localized_text_content_about_application_device_bridge: `Apache Cordova:${nbsp}`,
-    localized_text_content_about_application_device_model: `Model zařízení:${nbsp}`,
-    localized_text_content_about_application_device_platform: `Platforma zařízení:${nbsp}`,
-    localized_text_content_about_application_device_uuid: `UUID zařízení:${nbsp}`,
-    localized_text_content_about_application_device_version: `Verze platformy zařízení:${nbsp}`,
-    localized_text_content_about_application_version_app: `Verze aplikace pellago mobile:${nbsp}`,
-    localized_text_content_about_application_version_app_date: `Datum verze aplikace pellago mobile:${nbsp}`,
-    localized_text_content_contacts: contactsBlock("KDE OBJEDNAT:", "Objednávka aplikace"),
     localized_text_data_empty: "Data nebyla nalezena.",
     localized_text_error: "Litujeme, ale nastala chyba. Kód chyby: ",
     localized_text_exit_title: "Ukončit",
@@ -60,15 +33,6 @@ export const PAGE_TEXTS: TextsByLanguage = {
   PL: {
     localized_text_about_application_title: "O aplikacji pellago",
     localized_text_contacts_title: "Kontakty",
-    localized_text_content_about_application_copyright: `Właściciel:${nbsp}`,
-    localized_text_content_about_application_device_bridge: `Apache Cordova:${nbsp}`,
-    localized_text_content_about_application_device_model: `Model urządzenia:${nbsp}`,
-    localized_text_content_about_application_device_platform: `Platforma urządzenia:${nbsp}`,
-    localized_text_content_about_application_device_uuid: `UUID urządzenia:${nbsp}`,
-    localized_text_content_about_application_device_version: `Wersja platformy urządzenia:${nbsp}`,
-    localized_text_content_about_application_version_app: `Wersja aplikacji pellago mobile:${nbsp}`,
-    localized_text_content_about_application_version_app_date: `Data wersji aplikacji pellago mobile:${nbsp}`,
-    localized_text_content_contacts: contactsBlock("GDZIE ZAMÓWIĆ:", "Zamówienie aplikacji"),
     localized_text_data_empty: "Nie znaleziono danych.",
     localized_text_error: "Przepraszamy, wystąpił błąd. Kod błędu: ",
     localized_text_exit_title: "Zakończ",

@@ -37,23 +37,63 @@ export function parseAction(text: string): Action | null {
 
 export type RecordLookup = (name: string) => object | undefined;
 
-const tapActions = new Set<string>();
+/** A literal as the parser reads it back: numbers as they stand, texts quoted and escaped. */
+function literal(value: number | string): string {
+  return typeof value === "number" ? String(value) : `'${value.replace(/[\\']/g, "\\$&")}'`;
+}
+
+/**
+ * The one way to write a tap action into markup: `tapAction("Meteo_Control", "loadFrames")`
+ * gives `Meteo_Control.loadFrames()`; a text argument arrives as it stands, whatever it holds.
+ */
+export function tapAction(
+  record: string,
+  operation: string,
+  ...args: ReadonlyArray<number | string>
+): string {
+  return `${record}.${operation}(${args.map(literal).join(", ")})`;
+}
+
+export type ArgKind = "number" | "string";
+
+/** Declared signatures, each with the container a tap must come from (none: anywhere). */
+const tapActions = new Map<string, string | undefined>();
 
 /** An action's signature: `Record.operation(number,string)`, the kinds as `typeof` names them. */
 const signatureOf = (action: Action) =>
   `${action.record}.${action.operation}(${action.args.map((arg) => typeof arg)})`;
 
 /**
- * Names, by signature, the operations that a tap may run with arguments of those kinds
- * (`"Meteo_Control.loadFrames()"`, `"Global_Pages.openPage(string)"`); markup can run
- * nothing else, whatever it names.
+ * Declares, beside the record, which of its operations a tap may run and with arguments of
+ * which kinds; markup can run nothing else, whatever it names. With `scope`, the tap must
+ * come from inside that container or from a dialog over it.
  */
-export function declareTapActions(...signatures: string[]): void {
-  for (const signature of signatures) tapActions.add(signature);
+export function declareTaps<R extends object>(
+  name: string,
+  _record: R,
+  operations: { readonly [K in keyof R & string]?: readonly ArgKind[] },
+  scope?: string,
+): void {
+  for (const [operation, kinds] of Object.entries(operations)) {
+    tapActions.set(`${name}.${operation}(${(kinds as ArgKind[]).join(",")})`, scope);
+  }
 }
 
 /** Whether the action names a declared operation, with arguments of the declared kinds. */
 export const isDeclaredTap = (action: Action): boolean => tapActions.has(signatureOf(action));
+
+/**
+ * Declared, and tapped where its declaration allows: inside its page's container, or inside
+ * a dialog's (a container that is no page's), never from another page.
+ */
+export function isAllowedTap(action: Action, holder: Element): boolean {
+  const signature = signatureOf(action);
+  if (!tapActions.has(signature)) return false;
+  const scope = tapActions.get(signature);
+  if (scope === undefined) return true;
+  const container = holder.closest('[data-role="page"]');
+  return container !== null && (container.id === scope || !container.id.startsWith("page_"));
+}
 
 /**
  * Runs the named operation if and only if the action passes `allow`, its record exists and
@@ -105,7 +145,7 @@ export function bindActions(
     if (!holder) return;
     event.preventDefault();
     const action = holder.dataset.action ?? "";
-    if (!runAction(action, lookup, isDeclaredTap)) onRefused(action);
+    if (!runAction(action, lookup, (parsed) => isAllowedTap(parsed, holder))) onRefused(action);
   };
   root.addEventListener("click", onClick);
   root.addEventListener("keydown", pressWithKey as EventListener);

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
+import "../../../src/modules/custom/about_application/aboutApplicationPage";
+import "../../../src/modules/custom/contacts/contactsPage";
 import { lookup } from "../../../src/modules/orve/global/registry";
 
 const czech: Readonly<Record<string, string>> = Language_CZ.localizationTexts;

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { Language_CZ } from "../../../src/language/Language_CZ";
-import type { ExchangeErrorCode } from "../../../src/modules/custom/global/createExchange";
+import type { ExchangeErrorCode } from "../../../src/modules/custom/global/exchangeRecord";
 import { contentRegion } from "../../../src/modules/custom/global/skeleton";
 import { Global_BaseORVE } from "../../../src/modules/orve/global/Global_BaseORVE";
 import { usePlatform } from "../../../src/modules/orve/global/platform";

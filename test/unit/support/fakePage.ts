@@ -1,7 +1,10 @@
 import { vi } from "vitest";
 import { Global_Control } from "../../../src/modules/custom/global/Global_Control";
 import { Global_Display } from "../../../src/modules/custom/global/Global_Display";
-import { definePage, forgetPage } from "../../../src/modules/custom/global/pageRegistry";
+import {
+  registerPage as definePage,
+  forgetPage,
+} from "../../../src/modules/custom/global/pageRegistry";
 import { Global_BaseORVE } from "../../../src/modules/orve/global/Global_BaseORVE";
 import type { PageControl } from "../../../src/modules/orve/global/pageContract";
 import { screen } from "../../../src/modules/orve/global/platform";

@@ -5,7 +5,7 @@ import {
   setContent,
   type TrustedMarkup,
 } from "../../../platform/html";
-import { declareTapActions, isDeclaredTap, runAction } from "../../../platform/screen/actions";
+import { declareTaps, isDeclaredTap, parseAction } from "../../../platform/screen/actions";
 import type { Speed } from "../../../platform/screen/effects";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { isPageControl } from "../../orve/global/pageContract";
@@ -54,15 +54,14 @@ function cleanTextDialog(prefix: string): void {
 
 /**
  * The confirmation's success action may name a declared operation of a page controller only:
- * the shell's records are no pages, whatever they declare.
+ * the shell's records are no pages, whatever they declare. Anything else leaves the button
+ * without an action.
  */
-function runSuccessAction(): void {
-  const action = byId("dialogConfirmationString_SuccessButton")?.dataset.successAction ?? "";
-  runAction(
-    action,
-    lookup,
-    (parsed) => isDeclaredTap(parsed) && isPageControl(lookup(parsed.record)),
-  );
+function successAction(action: string): string | undefined {
+  const parsed = parseAction(action);
+  return parsed && isDeclaredTap(parsed) && isPageControl(lookup(parsed.record))
+    ? action
+    : undefined;
 }
 
 const reloadButton = () =>
@@ -101,10 +100,6 @@ export const Global_Display = register(
     },
     printDialogConfirmationString(): void {
       buildDialog("dialogConfirmationString", confirmationDialog());
-      byId("dialogConfirmationString_SuccessButton")?.addEventListener("click", (event) => {
-        event.preventDefault();
-        runSuccessAction();
-      });
     },
     printDialogNetworkObligation(): void {
       buildDialog(
@@ -128,7 +123,9 @@ export const Global_Display = register(
     },
     printDialogExitApplication(): void {
       // Its button may leave the app only where the entry page holds the dialog.
-      if (byId("dialogExitApplication")) declareTapActions("Global_BaseORVE.exitFromApp()");
+      if (byId("dialogExitApplication")) {
+        declareTaps("Global_BaseORVE", Global_BaseORVE, { exitFromApp: [] });
+      }
       buildDialog(
         "dialogExitApplication",
         fixedDialog(
@@ -173,7 +170,9 @@ export const Global_Display = register(
         dialogConfirmationString_SuccessButtonText,
       );
       const button = byId("dialogConfirmationString_SuccessButton");
-      if (button) button.dataset.successAction = String(dialogConfirmationString_SuccessFunction);
+      const action = successAction(String(dialogConfirmationString_SuccessFunction));
+      if (button && action) button.dataset.action = action;
+      else button?.removeAttribute("data-action");
       screen().trigger("activateDialogConfirmationStringBtn");
     },
     activateDialogNetworkObligation(): void {
@@ -263,11 +262,11 @@ export const Global_Display = register(
 );
 
 // The buttons of the shell's own dialogs.
-declareTapActions(
-  "Global_Display.closeDialogErrorString()",
-  "Global_Display.closeDialogInfoString()",
-  "Global_Display.closeConfirmationInfoString()",
-  "Global_Display.closeDialogHelpString()",
-  "Global_Display.reloadEntryPage()",
-  "Global_Display.openLoginPage()",
-);
+declareTaps("Global_Display", Global_Display, {
+  closeDialogErrorString: [],
+  closeDialogInfoString: [],
+  closeConfirmationInfoString: [],
+  closeDialogHelpString: [],
+  reloadEntryPage: [],
+  openLoginPage: [],
+});

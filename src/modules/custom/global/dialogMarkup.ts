@@ -10,9 +10,9 @@ export function dialogFrame(heading: TrustedMarkup, content: TrustedMarkup): Tru
 <div class="orve_footer"><h2>${text("localized_text_application_name")}</h2></div>`;
 }
 
-/** A button whose tap runs one operation of the shell, by name. */
-export function actionButton(action: string, labelKey: string): TrustedMarkup {
-  return html`<a data-role="button" data-action="${action}">${text(labelKey)}</a>`;
+/** A button whose tap runs one declared operation; the label is a text of the tables. */
+export function actionButton(action: string, labelKey: string, className = ""): TrustedMarkup {
+  return html`<a data-role="button" class="${className}" data-action="${action}">${text(labelKey)}</a>`;
 }
 
 /** A dialog whose header and content areas are filled when it opens. */

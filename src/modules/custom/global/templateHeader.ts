@@ -1,24 +1,30 @@
 import { html, raw, setContent, type TrustedMarkup } from "../../../platform/html";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { screen, win } from "../../orve/global/platform";
+import type { PageIds } from "./pageIds";
 import { contentRegion } from "./skeleton";
-import "../../../language/pageTexts";
 import "../../../platform/screen/iconButtons.css";
 import "./templateHeader.css";
 
 const ICONS = "resources/custom/img/icons";
-/** The back button shows where it leads: home, or the settings menu of the Quido pages. */
-const BACK_TO_HOME = { icon: "home", nameKey: "localized_text_home_page_title" } as const;
-const BACK_TO_SETTINGS = { icon: "settings", nameKey: "localized_text_settings_title" } as const;
+/** How a back button shows where it leads: the target's icon and the text that names it. */
+export interface BackLook {
+  readonly icon: string;
+  readonly nameKey: string;
+}
 
-export interface TemplateHeaderOptions {
+/** Most pages lead back to the home page. */
+const BACK_TO_HOME: BackLook = { icon: "home", nameKey: "localized_text_home_page_title" };
+
+/** What a page's registration says of its header. */
+export interface PageHeader {
   /** File name of the page's icon under the icon folder, without ".svg". */
-  readonly pageIcon: string;
+  readonly icon: string;
   readonly captionKey: string;
-  /** The page's `BACK_PAGE_ID`: the page the back button activates. */
-  readonly backPageId: string;
-  /** The page the reload button activates again; no page, no button. */
-  readonly reloadPageId?: string;
+  /** How the back button looks, when it leads elsewhere than home. */
+  readonly back?: BackLook;
+  /** Whether the header has a button that activates the page again. */
+  readonly reload?: boolean;
 }
 
 /**
@@ -39,16 +45,16 @@ function iconButton(
 }
 
 /** The bar every template page starts with: logo, back button, icon, caption, reload. */
-export function templateHeader(options: TemplateHeaderOptions): TrustedMarkup {
+export function templateHeader(ids: PageIds, options: PageHeader): TrustedMarkup {
   const home = Global_BaseORVE.HOME_PAGE_ID;
-  const back = options.backPageId === home ? BACK_TO_HOME : BACK_TO_SETTINGS;
+  const back = options.back ?? BACK_TO_HOME;
   return html`<header class="orve_header orve_template_header">
 <a href="#page_${home}" class="logo" data-action="Global_Pages.openPage('${home}')"><img class="logo_img" src="resources/custom/img/logo.png" width="161" height="48" alt="${Global_BaseORVE.getLocalizedText("localized_text_application_name")}"></a>
-${iconButton("orve_back_btn", back.icon, options.backPageId, back.nameKey)}
+${iconButton("orve_back_btn", back.icon, ids.backPageId, back.nameKey)}
 <span class="orve_header_separator" aria-hidden="true"></span>
-<img class="orve_page_icon" src="${ICONS}/${options.pageIcon}.svg" width="24" height="24" alt="">
+<img class="orve_page_icon" src="${ICONS}/${options.icon}.svg" width="24" height="24" alt="">
 <h1 class="orve_caption">${scanned(options.captionKey)}</h1>
-${options.reloadPageId ? iconButton("orve_reload_btn", "reload", options.reloadPageId, "localized_text_reload") : ""}
+${options.reload ? iconButton("orve_reload_btn", "reload", ids.pageId, "localized_text_reload") : ""}
 </header>`;
 }
 
@@ -57,9 +63,9 @@ ${options.reloadPageId ? iconButton("orve_reload_btn", "reload", options.reloadP
  * error and content areas, handed to the screen for its buttons. Nothing without the page's
  * container.
  */
-export function printTemplatePage(pageId: string, header: TemplateHeaderOptions): void {
-  const page = win().document.getElementById(`page_${pageId}`);
+export function printTemplatePage(ids: PageIds, header: PageHeader): void {
+  const page = win().document.getElementById(ids.page);
   if (!page) return;
-  setContent(page, html`${templateHeader(header)}${contentRegion(pageId)}`);
+  setContent(page, html`${templateHeader(ids, header)}${contentRegion(ids.pageId)}`);
   screen().enhance(page);
 }

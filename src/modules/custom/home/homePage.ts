@@ -1,8 +1,8 @@
-import { definePage } from "../global/pageRegistry";
+import { registerPage } from "../global/pageRegistry";
 import { Home_Control } from "./Home_Control";
 import { Home_Display } from "./Home_Display";
 
-export const homePage = definePage({
+export const homePage = registerPage({
   control: Home_Control,
   display: Home_Display,
 });

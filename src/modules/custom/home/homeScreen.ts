@@ -2,9 +2,9 @@ import { getJson } from "../../../platform/http";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { screen, win } from "../../orve/global/platform";
 import { settings } from "../../orve/global/settings";
+import { MAP_LAYOUTS, MARKER_IDS, widthClassOf } from "../global/mapLayout";
 import { flagFor } from "./homeMarkup";
 import { closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
-import { MAP_LAYOUTS, MARKER_IDS, widthClassOf } from "./mapLayout";
 import { type FrameView, VectorAnimation } from "./VectorAnimation";
 import { czechDateTime, feedUrl, twoDecimals, type VectorRecord } from "./vectorFeed";
 

@@ -1,13 +1,13 @@
 import { Owner } from "../../../platform/owner";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
-import type { PageControl } from "../../orve/global/pageContract";
 import { cameraUri } from "../../orve/global/pageSettings";
-import { bridge, screen, win } from "../../orve/global/platform";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { Global_Control } from "../global/Global_Control";
-import { Global_Display } from "../global/Global_Display";
-import { Home_Control } from "../home/Home_Control";
+import {
+  bridge,
+  definePageControl,
+  Global_BaseORVE,
+  Global_Display,
+  screen,
+  win,
+} from "../global/kit";
 import {
   FIRST_IMAGE_MS,
   IMAGE_PATH,
@@ -18,8 +18,6 @@ import {
 } from "./ids";
 import { isUpright, orientationAngle } from "./imageSize";
 import { cameraImage, Live_View_Display } from "./Live_View_Display";
-
-const trace = tracer("custom", "live_view", "Live_View_Control");
 
 /** Owns the one pending image timer. */
 const imageTimer = new Owner();
@@ -45,71 +43,61 @@ function startImageTimer(ms: number): void {
   );
 }
 
-export const Live_View_Control = register("Live_View_Control", {
-  PAGE_ID: LIVE_VIEW_IDS.pageId,
-  BACK_PAGE_ID: LIVE_VIEW_IDS.backPageId,
-  BACK_PAGE_CONTROL_ID: Home_Control,
-  VIDEO_WIDTH,
-  VIDEO_HEIGHT,
-  CAMERA_URI: cameraUri(win().location.origin),
-  IMAGE_PATH,
-  /** What cancels the pending image timer; empty text while none is pending. */
-  THE_TIMER: "" as "" | (() => void),
+export const Live_View_Control = definePageControl(
+  "Live_View_Control",
+  { ids: LIVE_VIEW_IDS, folder: "live_view", display: Live_View_Display },
+  {
+    VIDEO_WIDTH,
+    VIDEO_HEIGHT,
+    CAMERA_URI: cameraUri(win().location.origin),
+    IMAGE_PATH,
+    /** What cancels the pending image timer; empty text while none is pending. */
+    THE_TIMER: "" as "" | (() => void),
 
-  /** Image timers pending now: one while the page is shown, none once it is left. */
-  get pendingImageTimers(): number {
-    return imageTimer.size;
-  },
+    /** Image timers pending now: one while the page is shown, none once it is left. */
+    get pendingImageTimers(): number {
+      return imageTimer.size;
+    },
 
-  activatePage(): void {
-    trace("activatePage");
-    screen().trigger(LIVE_VIEW_IDS.activator);
-    Global_Control.globalActivatePage(Live_View_Control);
-  },
+    initContent(): void {
+      if (Live_View_Display.init()) {
+        Global_Display.printDebugInformation(LIVE_VIEW_IDS.pageId);
+        Live_View_Display.printContent();
+        startImageTimer(FIRST_IMAGE_MS);
+      }
+      Global_BaseORVE.deactiveLoading();
+    },
 
-  initContent(): void {
-    trace("initContent");
-    if (Live_View_Display.init()) {
-      Global_Display.printDebugInformation(LIVE_VIEW_IDS.pageId);
-      Live_View_Display.printContent();
-      startImageTimer(FIRST_IMAGE_MS);
-    }
-    Global_BaseORVE.deactiveLoading();
-  },
+    /**
+     * A new address every time, so the web view asks the camera again; the next one follows
+     * whether or not this picture arrives.
+     */
+    reloadImage_Camera_1(): void {
+      const image = cameraImage();
+      if (image) {
+        image.src = `${Live_View_Control.CAMERA_URI}${Live_View_Control.IMAGE_PATH}&dummy=${Date.now()}`;
+      }
+      startImageTimer(REFRESH_MS);
+    },
 
-  /**
-   * A new address every time, so the web view asks the camera again; the next one follows
-   * whether or not this picture arrives.
-   */
-  reloadImage_Camera_1(): void {
-    trace("reloadImage_Camera_1");
-    const image = cameraImage();
-    if (image) {
-      image.src = `${Live_View_Control.CAMERA_URI}${Live_View_Control.IMAGE_PATH}&dummy=${Date.now()}`;
-    }
-    startImageTimer(REFRESH_MS);
-  },
+    /** iOS has its new size at once; elsewhere the page waits until the resize has settled. */
+    onOrientationChange(): true {
+      if (isIos()) Live_View_Control.throttledresizeHandler();
+      else screen().onResize(onSettledResize);
+      return true;
+    },
 
-  /** iOS has its new size at once; elsewhere the page waits until the resize has settled. */
-  onOrientationChange(): true {
-    trace("onOrientationChange");
-    if (isIos()) Live_View_Control.throttledresizeHandler();
-    else screen().onResize(onSettledResize);
-    return true;
-  },
+    throttledresizeHandler(): true {
+      if (!isIos()) screen().offResize(onSettledResize);
+      if (isUpright(orientationAngle(win()))) Live_View_Control.activatePage();
+      return true;
+    },
 
-  throttledresizeHandler(): true {
-    trace("throttledresizeHandler");
-    if (!isIos()) screen().offResize(onSettledResize);
-    if (isUpright(orientationAngle(win()))) Live_View_Control.activatePage();
-    return true;
+    /** Another page is activated (or this one again): the refresh and a waiting turn stop. */
+    stopRefresh(): void {
+      cancelImageTimer();
+      screen().offResize(onSettledResize);
+      Live_View_Display.stopPicture();
+    },
   },
-
-  /** Another page is activated (or this one again): the refresh and a waiting turn stop. */
-  stopRefresh(): void {
-    trace("stopRefresh");
-    cancelImageTimer();
-    screen().offResize(onSettledResize);
-    Live_View_Display.stopPicture();
-  },
-}) satisfies PageControl;
+);

@@ -1,12 +1,7 @@
+import { pageIds } from "../global/kit";
+
 /** Ids, classes and times the live view's display, controller and tests share. */
-export const LIVE_VIEW_IDS = {
-  pageId: "Live_View",
-  backPageId: "Home",
-  page: "page_Live_View",
-  activator: "activatePage_Live_View_Btn",
-  content: "contentString_Live_View",
-  image: "camera1_img",
-} as const;
+export const LIVE_VIEW_IDS = { ...pageIds("Live_View", "Home"), image: "camera1_img" } as const;
 
 export const LIVE_VIEW_CLASSES = {
   frame: "live_view_frame",

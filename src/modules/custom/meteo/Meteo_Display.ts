@@ -1,24 +1,23 @@
 import { setContent } from "../../../platform/html";
-import type { PageDisplay } from "../../orve/global/pageContract";
-import { screen, win } from "../../orve/global/platform";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { printTemplatePage } from "../global/templateHeader";
-import { MAP_LAYOUTS, widthClassOf } from "../home/mapLayout";
+import {
+  MAP_LAYOUTS,
+  pageElement,
+  screen,
+  templateDisplay,
+  widthClassOf,
+  win,
+} from "../global/kit";
 import { METEO_IDS } from "./ids";
 import { Meteo_Data } from "./Meteo_Data";
 import { ARROW_SIZE, noDataContent, trialContent } from "./meteoMarkup";
 import "./meteo.css";
-import "./meteoTexts";
 import { DEFAULT_CHOSEN_FRAMES, RACIBORZ_FRAMES } from "./trialFrames";
 
-const trace = tracer("custom", "meteo", "Meteo_Display");
 const PIN_TIP = { x: 15, y: 40 };
 const MAP_BELOW_LOWEST_PIN = 110;
 
 /** The weather page's container: everything the page writes stays inside it. */
-export const meteoPageElement = (): HTMLElement | null =>
-  win().document.getElementById(METEO_IDS.page);
+export const meteoPageElement = (): HTMLElement | null => pageElement(METEO_IDS);
 
 const px = (value: number) => `${value}px`;
 
@@ -54,39 +53,15 @@ function fillDateRange(page: HTMLElement): void {
     );
 }
 
-export const Meteo_Display: PageDisplay = register("Meteo_Display", {
-  init(): true {
-    trace("init");
-    return true;
-  },
-
-  setDefaultDisplay(): true {
-    trace("setDefaultDisplay");
-    return true;
-  },
-
-  printPage(): void {
-    trace("printPage");
-    printTemplatePage(METEO_IDS.pageId, {
-      pageIcon: "meteo",
-      captionKey: "localized_text_meteo_title",
-      backPageId: METEO_IDS.backPageId,
-      reloadPageId: METEO_IDS.pageId,
-    });
-  },
-
-  printContent(): void {
-    trace("printContent");
-    const page = meteoPageElement();
-    const area = page?.querySelector<HTMLElement>(`#${METEO_IDS.content}`);
-    if (!page || !area) return;
-    if (Meteo_Data.getDevname() === "") {
-      setContent(area, noDataContent());
-      return;
+export const Meteo_Display = templateDisplay("Meteo_Display", {
+  ids: METEO_IDS,
+  folder: "meteo",
+  content(area) {
+    if (Meteo_Data.getDevname() === "") setContent(area, noDataContent());
+    else {
+      setContent(area, trialContent());
+      layOutMap(area);
     }
-    setContent(area, trialContent());
-    layOutMap(area);
-    screen().enhance(area);
-    fillDateRange(page);
   },
+  enhanced: (_area, page) => fillDateRange(page),
 });

@@ -1,8 +1,5 @@
 import { firstChildText, firstElement } from "../../../platform/xml";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { createExchange } from "../global/createExchange";
-import { setField } from "../global/textRecord";
+import { exchangeRecord, setField } from "../global/kit";
 import { METEO_IDS } from "./ids";
 import { METEO_FIELDS, Meteo_Data } from "./Meteo_Data";
 
@@ -15,25 +12,14 @@ function readMeteo(root: Element): void {
   }
 }
 
-const exchange = createExchange({
+export const Meteo_Server = exchangeRecord("Meteo_Server", {
+  folder: "meteo",
   area: "ME",
   accepts: [200],
   codes: [1, 2],
   honoursDisablePrintError: true,
-  reportTo: () => METEO_IDS.pageId,
-  trace: tracer("custom", "meteo", "Meteo_Server"),
-  readingName: "setParseData_Meteo",
+  reading: "setParseData_Meteo",
+  reportTo: METEO_IDS.pageId,
   clear: () => Meteo_Data.clear(),
   read: readMeteo,
-});
-
-export const Meteo_Server = register("Meteo_Server", {
-  get XHRObj() {
-    return exchange.XHRObj;
-  },
-  init: (): true => exchange.init(),
-  fetchData: (urlXML: string, postParameters: string, callback_On_Complete: () => void): true =>
-    exchange.fetchData(urlXML, postParameters, callback_On_Complete),
-  setParseData_Meteo: (callback_On_Complete: () => void): true =>
-    exchange.read(callback_On_Complete),
 });

@@ -1,11 +1,8 @@
+import { pageIds, tapAction } from "../global/kit";
+
 /** Ids and classes the weather page's display, controller and tests share. */
 export const METEO_IDS = {
-  pageId: "Meteo",
-  backPageId: "Home",
-  page: "page_Meteo",
-  activator: "activatePage_Meteo_Btn",
-  content: "contentString_Meteo",
-  error: "errorString_Meteo",
+  ...pageIds("Meteo", "Home"),
   date: "date",
   dateRange: "dateRange",
   raciborzArrow: "raciborzArrow",
@@ -20,4 +17,4 @@ export const METEO_CLASSES = {
 } as const;
 
 /** The tap action of the button that starts the trial animation. */
-export const LOAD_FRAMES_ACTION = "Meteo_Control.loadFrames()";
+export const LOAD_FRAMES_ACTION = tapAction("Meteo_Control", "loadFrames");

@@ -1,5 +1,5 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { Global_BaseORVE } from "../global/kit";
 import { LOAD_FRAMES_ACTION, METEO_CLASSES, METEO_IDS } from "./ids";
 
 const ARROW = "resources/custom/img/arrow-icon.png";

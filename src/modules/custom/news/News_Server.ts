@@ -1,7 +1,5 @@
 import { allElements, firstChildText, firstElement } from "../../../platform/xml";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { createExchange } from "../global/createExchange";
+import { exchangeRecord } from "../global/kit";
 import { NEWS_IDS } from "./ids";
 import { News_Data } from "./News_Data";
 
@@ -25,25 +23,14 @@ function readNews(root: Element): void {
 }
 
 // Every failure is reported: the news exchange does not honour disablePrintError.
-const exchange = createExchange({
+export const News_Server = exchangeRecord("News_Server", {
+  folder: "news",
   area: "NE",
   accepts: [200, 0],
   codes: [1, 2, 3, 4],
   honoursDisablePrintError: false,
-  reportTo: () => NEWS_IDS.pageId,
-  trace: tracer("custom", "news", "News_Server"),
-  readingName: "setParseData_News",
+  reading: "setParseData_News",
+  reportTo: NEWS_IDS.pageId,
   clear: () => News_Data.clear(),
   read: readNews,
-});
-
-export const News_Server = register("News_Server", {
-  get XHRObj() {
-    return exchange.XHRObj;
-  },
-  init: (): true => exchange.init(),
-  fetchData: (urlXML: string, postParameters: string, callback_On_Complete: () => void): true =>
-    exchange.fetchData(urlXML, postParameters, callback_On_Complete),
-  setParseData_News: (callback_On_Complete: () => void): true =>
-    exchange.read(callback_On_Complete),
 });

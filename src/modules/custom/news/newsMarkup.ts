@@ -1,5 +1,5 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { Global_BaseORVE } from "../global/kit";
 import { NEWS_CLASSES } from "./ids";
 
 /** The content when the answer held no item. */

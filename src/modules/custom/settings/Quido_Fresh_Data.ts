@@ -1,5 +1,4 @@
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
+import { register, tracer } from "../global/kit";
 
 /**
  * One item of a state answer: its element's attributes as texts, by name. A map, so no

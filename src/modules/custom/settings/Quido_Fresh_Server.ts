@@ -1,8 +1,8 @@
 import { allElements, firstElement } from "../../../platform/xml";
-import { register } from "../../orve/global/registry";
+import { exchangeRecord } from "../global/kit";
 import { Quido_Fresh_Data, quidoItem } from "./Quido_Fresh_Data";
 import { readQuidoError } from "./quidoError";
-import { createQuidoExchange } from "./quidoExchange";
+import { QUIDO_EXCHANGE } from "./quidoExchangeRow";
 
 /** The module's state: every input, output and thermometer in answer order, and the time. */
 function readState(root: Element): void {
@@ -15,25 +15,11 @@ function readState(root: Element): void {
   Quido_Fresh_Data.setActualDateTime(new Date());
 }
 
-const exchange = createQuidoExchange({
-  record: "Quido_Fresh_Server",
+/** The state exchange ("fresh"). */
+export const Quido_Fresh_Server = exchangeRecord("Quido_Fresh_Server", {
+  ...QUIDO_EXCHANGE,
   area: "QF",
-  readingName: "setParseData_Quido_Fresh",
+  reading: "setParseData_Quido_Fresh",
   clear: () => Quido_Fresh_Data.clear(),
   read: readState,
-});
-
-/** The state exchange ("fresh"). */
-export const Quido_Fresh_Server = register("Quido_Fresh_Server", {
-  get XHRObj() {
-    return exchange.XHRObj;
-  },
-  get CALL_FROM_PAGE_ID(): string {
-    return exchange.CALL_FROM_PAGE_ID;
-  },
-  init: (callFromPageID: string): true => exchange.init(callFromPageID),
-  fetchData: (urlXML: string, postParameters: string, callback_On_Complete: () => void): true =>
-    exchange.fetchData(urlXML, postParameters, callback_On_Complete),
-  setParseData_Quido_Fresh: (callback_On_Complete: () => void): true =>
-    exchange.read(callback_On_Complete),
 });

@@ -1,10 +1,9 @@
 import { html } from "../../../platform/html";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
+import { actionButton, tapAction } from "../global/kit";
 import { QUIDO_CLASSES as C, QUIDO_LIGHTING_IDS } from "./ids";
 import { currentScene, LIGHTING_NAMES_ARR, sceneBits } from "./lighting";
-import { quidoDisplay } from "./quidoDisplay";
-import { actionButton, indicator, sectionHeading, text } from "./quidoMarkup";
+import { indicator, sectionHeading, text } from "./quidoMarkup";
+import { quidoDisplay } from "./quidoState";
 
 const key = (suffix: string) => `localized_text_content_quido_${suffix}`;
 
@@ -16,7 +15,7 @@ function scenes() {
     const button = on
       ? ""
       : actionButton(
-          `Quido_Lighting_Control.lighting_Turn_On('${sceneBits(scene)}', 0)`,
+          tapAction("Quido_Lighting_Control", "lighting_Turn_On", sceneBits(scene), 0),
           key("dialogConfirmationString_SuccessButtonText_lighting_turn_on"),
           C.greenButton,
         );
@@ -28,13 +27,6 @@ ${rows}
 </tbody></table>`;
 }
 
-export const Quido_Lighting_Display = register(
-  "Quido_Lighting_Display",
-  quidoDisplay({
-    ids: QUIDO_LIGHTING_IDS,
-    trace: tracer("custom", "settings", "Quido_Lighting_Display"),
-    pageIcon: "bulb",
-    captionKey: "localized_text_quido_lighting_title",
-    state: scenes,
-  }),
-);
+export const Quido_Lighting_Display = quidoDisplay("Quido_Lighting_Display", QUIDO_LIGHTING_IDS, {
+  state: scenes,
+});

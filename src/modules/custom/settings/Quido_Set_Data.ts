@@ -1,6 +1,4 @@
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { textRecord } from "../global/textRecord";
+import { register, textRecord, tracer } from "../global/kit";
 
 /** The last command answer: its error, empty when the command went through. */
 export const Quido_Set_Data = register(

@@ -1,23 +1,16 @@
-/** Ids of one page's container, activator and message areas. */
-function pageIds<const P extends string>(pageId: P) {
-  return {
-    pageId,
-    page: `page_${pageId}`,
-    activator: `activatePage_${pageId}_Btn`,
-    debug: `debugString_${pageId}`,
-    error: `errorString_${pageId}`,
-    content: `contentString_${pageId}`,
-  } as const;
-}
+import { type BackLook, pageIds } from "../global/kit";
 
-export const SETTINGS_IDS = { ...pageIds("Settings"), backPageId: "Home" } as const;
-export const QUIDO_VIEW_IDS = { ...pageIds("Quido_View"), backPageId: "Settings" } as const;
-export const QUIDO_CONTROLLER_IDS = {
-  ...pageIds("Quido_Controller"),
-  backPageId: "Settings",
-} as const;
-export const QUIDO_LIGHTING_IDS = { ...pageIds("Quido_Lighting"), backPageId: "Settings" } as const;
-export const QUIDO_SETTINGS_IDS = { ...pageIds("Quido_Settings"), backPageId: "Settings" } as const;
+export const SETTINGS_IDS = pageIds("Settings", "Home");
+export const QUIDO_VIEW_IDS = pageIds("Quido_View", "Settings");
+export const QUIDO_CONTROLLER_IDS = pageIds("Quido_Controller", "Settings");
+export const QUIDO_LIGHTING_IDS = pageIds("Quido_Lighting", "Settings");
+export const QUIDO_SETTINGS_IDS = pageIds("Quido_Settings", "Settings");
+
+/** The Quido pages' back button leads to the settings menu, and shows it. */
+export const BACK_TO_SETTINGS: BackLook = {
+  icon: "settings",
+  nameKey: "localized_text_settings_title",
+};
 
 /** Classes the settings menu and the Quido pages' displays, controllers and tests share. */
 export const QUIDO_CLASSES = {

@@ -1,22 +1,21 @@
-import { declareTapActions } from "../../../platform/screen/actions";
-import { definePage } from "../global/pageRegistry";
+import { definePage } from "../global/kit";
+import { BACK_TO_SETTINGS } from "./ids";
 import { Quido_Controller_Control } from "./Quido_Controller_Control";
 import { Quido_Controller_Display } from "./Quido_Controller_Display";
-import { abandonQuidoRequests } from "./quidoStatePage";
+import { Quido_Fresh_Server } from "./Quido_Fresh_Server";
+import { Quido_Set_Server } from "./Quido_Set_Server";
+import { SETTINGS_TEXTS } from "./settingsTexts";
 
 export const quidoControllerPage = definePage({
   control: Quido_Controller_Control,
   display: Quido_Controller_Display,
+  header: {
+    icon: "controller",
+    captionKey: "localized_text_quido_controller_title",
+    back: BACK_TO_SETTINGS,
+    reload: true,
+  },
+  texts: SETTINGS_TEXTS,
+  exchanges: [Quido_Fresh_Server, Quido_Set_Server],
   orientation: false,
-  leave: abandonQuidoRequests,
 });
-
-declareTapActions(
-  "Quido_Controller_Control.output_Turn_On(string,number)",
-  "Quido_Controller_Control.output_Turn_Off(string,number)",
-  "Quido_Controller_Control.input_Reset(string,number)",
-  "Quido_Controller_Control.askConfirmation(string)",
-  "Quido_Controller_Control.output_Turn_On_All(number)",
-  "Quido_Controller_Control.output_Turn_Off_All(number)",
-  "Quido_Controller_Control.input_Reset_All(number)",
-);

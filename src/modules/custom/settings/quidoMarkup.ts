@@ -1,5 +1,5 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { Global_BaseORVE } from "../global/kit";
 import { QUIDO_CLASSES as C } from "./ids";
 import { Quido_Fresh_Data, type QuidoItem } from "./Quido_Fresh_Data";
 
@@ -23,6 +23,11 @@ export function isWarning(item: QuidoItem): boolean {
 
 /** Rows 0, 2, 4… of the item rows. */
 const highlight = (index: number) => (index % 2 === 0 ? C.highlight : "");
+
+/** In place of a state that may no longer be the module's. */
+export function stateUnknownContent(): TrustedMarkup {
+  return html`<p class="${C.noData}">${text(key("state_unknown"))}</p>`;
+}
 
 /** The page's content when the answer holds no input. */
 export function noDataContent(): TrustedMarkup {
@@ -119,9 +124,4 @@ ${
     : ""
 }
 </tbody></table>`;
-}
-
-/** A button whose tap runs `action`; the label is a text of the tables. */
-export function actionButton(action: string, labelKey: string, className = ""): TrustedMarkup {
-  return html`<a data-role="button" class="${className}" data-action="${action}">${text(labelKey)}</a>`;
 }

@@ -1,6 +1,5 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
-import { Global_Display } from "../global/Global_Display";
+import { Global_BaseORVE, Global_Display, tapAction } from "../global/kit";
 import { QUIDO_CLASSES as C } from "./ids";
 
 const ICONS = "resources/custom/img/icons";
@@ -27,8 +26,8 @@ function block(entry: SettingsEntry): TrustedMarkup {
   const availability = Global_Display.setClassByAvailable(1, 0);
   const online = Global_BaseORVE.CHECK_CONNECTION === 1;
   const action = online
-    ? `Global_Pages.openPage('${entry.pageId}')`
-    : "Settings_Control.showNetworkObligation()";
+    ? tapAction("Global_Pages", "openPage", entry.pageId)
+    : tapAction("Settings_Control", "showNetworkObligation");
   return html`<div class="${C.gridBlock} ${availability}" data-page="${entry.pageId}">
 <button type="button" class="${C.gridButton}" data-action="${action}"><img src="${ICONS}/${entry.icon}.svg" width="48" height="48" alt=""><span class="${C.gridCaption}">${text(entry.captionKey)}</span>${online ? "" : html` <span class="${C.gridState}">${text("localized_text_content_settings_unavailable")}</span>`}</button>
 </div>`;

@@ -1,21 +1,18 @@
 import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
 import { html, raw } from "../../../platform/html";
 import { isUprightOrSideways, orientationAngle } from "../../../platform/orientation";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
-import type { PageControl } from "../../orve/global/pageContract";
-import { screen, win } from "../../orve/global/platform";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { Global_Control } from "../global/Global_Control";
-import { Global_Display } from "../global/Global_Display";
-import { Home_Control } from "../home/Home_Control";
+import {
+  type Completion,
+  dataPageControl,
+  Global_BaseORVE,
+  Global_Display,
+  win,
+} from "../global/kit";
 import { STATISTICS_IDS } from "./ids";
 import { Statistics_Data } from "./Statistics_Data";
 import { destroyStatisticsCharts, Statistics_Display } from "./Statistics_Display";
 import { Statistics_Server } from "./Statistics_Server";
 import { errorLines } from "./statisticsMarkup";
-
-const trace = tracer("custom", "statistics", "Statistics_Control");
 
 /** Counts page activations, so a drawing that waited for the chart code knows it is stale. */
 let activations = 0;
@@ -55,61 +52,36 @@ function showChartsWhenReady(): void {
   );
 }
 
-export const Statistics_Control = register("Statistics_Control", {
-  PAGE_ID: STATISTICS_IDS.pageId,
-  BACK_PAGE_ID: STATISTICS_IDS.backPageId,
-  BACK_PAGE_CONTROL_ID: Home_Control,
+/** The charts, drawn once the chart code is in; or every period's error. */
+function showStatistics(): Completion {
+  const codes = Statistics_Data.getErrorCode_Arr();
+  if (codes.length === 0) {
+    showChartsWhenReady();
+    return "pending";
+  }
+  Global_Display.printErrorString(
+    errorLines(codes, Statistics_Data.getErrorString_Arr()),
+    STATISTICS_IDS.pageId,
+  );
+  return "shown";
+}
 
-  activatePage(): void {
-    trace("activatePage");
-    screen().trigger(STATISTICS_IDS.activator);
-    Global_Control.globalActivatePage(Statistics_Control);
+export const Statistics_Control = dataPageControl(
+  "Statistics_Control",
+  {
+    ids: STATISTICS_IDS,
+    folder: "statistics",
+    display: Statistics_Display,
+    exchange: Statistics_Server,
+    fetch: "parseData_Statistics",
+    address: () => Global_BaseORVE.DATA_SCRIPT_URL_STATISTICS,
+    complete: showStatistics,
   },
-
-  initContent(): void {
-    trace("initContent");
-    Global_BaseORVE.activeLoading();
-    if (Statistics_Server.init() && Statistics_Display.init()) {
-      Global_Display.printDebugInformation(STATISTICS_IDS.pageId);
-      Statistics_Control.parseData_Statistics();
-    }
+  {
+    /** Turned upright or sideways while shown: the page is fetched and drawn again. */
+    onOrientationChange(): true {
+      if (isUprightOrSideways(orientationAngle(win()))) Statistics_Control.activatePage();
+      return true;
+    },
   },
-
-  parseData_Statistics(): void {
-    trace("parseData_Statistics");
-    if (Global_BaseORVE.CHECK_CONNECTION === 1) {
-      Statistics_Server.fetchData(
-        Global_BaseORVE.DATA_SCRIPT_URL_STATISTICS,
-        "",
-        Statistics_Control.parseData_Statistics_OnComplete,
-      );
-      return;
-    }
-    Global_Display.printErrorString(
-      Global_BaseORVE.getLocalizedText("localized_text_no_internet_network"),
-      STATISTICS_IDS.pageId,
-    );
-    Global_BaseORVE.deactiveLoading();
-  },
-
-  parseData_Statistics_OnComplete(): void {
-    trace("parseData_Statistics_OnComplete");
-    const codes = Statistics_Data.getErrorCode_Arr();
-    if (codes.length === 0) {
-      showChartsWhenReady();
-      return;
-    }
-    Global_Display.printErrorString(
-      errorLines(codes, Statistics_Data.getErrorString_Arr()),
-      STATISTICS_IDS.pageId,
-    );
-    Global_BaseORVE.deactiveLoading();
-  },
-
-  /** Turned upright or sideways while shown: the page is fetched and drawn again. */
-  onOrientationChange(): true {
-    trace("onOrientationChange");
-    if (isUprightOrSideways(orientationAngle(win()))) Statistics_Control.activatePage();
-    return true;
-  },
-}) satisfies PageControl;
+);

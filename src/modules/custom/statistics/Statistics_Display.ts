@@ -1,20 +1,12 @@
 import type { ChartHandle, ChartPlan } from "../../../platform/chart/chart";
 import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
 import { setContent } from "../../../platform/html";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
-import type { PageDisplay } from "../../orve/global/pageContract";
-import { screen, win } from "../../orve/global/platform";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { printTemplatePage } from "../global/templateHeader";
+import { Global_BaseORVE, pageElement, templateDisplay, win } from "../global/kit";
 import { axisMarks, chartSize, measuredPoints } from "./chartData";
 import { STATISTICS_IDS } from "./ids";
 import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
 import { CHARTS, chartKeys, chartsContent, type Period, seriesOf } from "./statisticsMarkup";
 import "./statistics.css";
-import "./statisticsTexts";
-
-const trace = tracer("custom", "statistics", "Statistics_Display");
 
 const MEASURED_COLOUR = "#00FF00";
 const WIND_COLOUR = "#0000FF";
@@ -26,8 +18,7 @@ const AVERAGE_RANGE = 2;
 type Texts = readonly (string | undefined)[];
 
 /** The statistics page's container: everything the page writes stays inside it. */
-export const statisticsPageElement = (): HTMLElement | null =>
-  win().document.getElementById(STATISTICS_IDS.page);
+export const statisticsPageElement = (): HTMLElement | null => pageElement(STATISTICS_IDS);
 
 /** The charts on the page now, by area; every drawing replaces the one before it. */
 const drawn = new Map<string, ChartHandle>();
@@ -125,77 +116,59 @@ export const statisticsChartPlans = () =>
     plan: chartPlan(chart.draw === "setAndPrintChart_Wind" ? "wind" : "temperature", lists, texts),
   }));
 
-export const Statistics_Display = register("Statistics_Display", {
-  init(): true {
-    trace("init");
-    return true;
-  },
-
-  setDefaultDisplay(): true {
-    trace("setDefaultDisplay");
-    return true;
-  },
-
-  printPage(): void {
-    trace("printPage");
-    printTemplatePage(STATISTICS_IDS.pageId, {
-      pageIcon: "statistics",
-      captionKey: "localized_text_statistics_title",
-      backPageId: STATISTICS_IDS.backPageId,
-      reloadPageId: STATISTICS_IDS.pageId,
-    });
+export const Statistics_Display = templateDisplay(
+  "Statistics_Display",
+  {
+    ids: STATISTICS_IDS,
+    folder: "statistics",
+    content(area) {
+      destroyStatisticsCharts();
+      setContent(area, chartsContent());
+    },
     // The chart code comes while the first answer is on its way; a failure shows at drawing.
-    loadChartLayer().catch(() => undefined);
+    printed: () => void loadChartLayer().catch(() => undefined),
+    enhanced() {
+      for (const { chart, lists, texts } of chartInputs()) {
+        Statistics_Display[chart.draw](
+          chart.area,
+          ...lists,
+          texts.xCaption,
+          texts.yCaption,
+          texts.chartLabel,
+          texts.chartLabelAvg,
+        );
+      }
+    },
   },
+  {
+    setAndPrintChart_Wind(
+      placeholder: string,
+      tickKeys: Texts,
+      ticks: Texts,
+      times: Texts,
+      values: Texts,
+      xCaption: string,
+      yCaption: string,
+      chartLabel: string,
+      chartLabelAvg: string,
+    ): void {
+      const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
+      draw(placeholder, chartPlan("wind", [tickKeys, ticks, times, values], texts));
+    },
 
-  printContent(): void {
-    trace("printContent");
-    const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${STATISTICS_IDS.content}`);
-    if (!area) return;
-    destroyStatisticsCharts();
-    setContent(area, chartsContent());
-    screen().enhance(area);
-    for (const { chart, lists, texts } of chartInputs()) {
-      Statistics_Display[chart.draw](
-        chart.area,
-        ...lists,
-        texts.xCaption,
-        texts.yCaption,
-        texts.chartLabel,
-        texts.chartLabelAvg,
-      );
-    }
+    setAndPrintChart_Temperature(
+      placeholder: string,
+      tickKeys: Texts,
+      ticks: Texts,
+      times: Texts,
+      values: Texts,
+      xCaption: string,
+      yCaption: string,
+      chartLabel: string,
+      chartLabelAvg: string,
+    ): void {
+      const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
+      draw(placeholder, chartPlan("temperature", [tickKeys, ticks, times, values], texts));
+    },
   },
-
-  setAndPrintChart_Wind(
-    placeholder: string,
-    tickKeys: Texts,
-    ticks: Texts,
-    times: Texts,
-    values: Texts,
-    xCaption: string,
-    yCaption: string,
-    chartLabel: string,
-    chartLabelAvg: string,
-  ): void {
-    trace("setAndPrintChart_Wind");
-    const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
-    draw(placeholder, chartPlan("wind", [tickKeys, ticks, times, values], texts));
-  },
-
-  setAndPrintChart_Temperature(
-    placeholder: string,
-    tickKeys: Texts,
-    ticks: Texts,
-    times: Texts,
-    values: Texts,
-    xCaption: string,
-    yCaption: string,
-    chartLabel: string,
-    chartLabelAvg: string,
-  ): void {
-    trace("setAndPrintChart_Temperature");
-    const texts = { xCaption, yCaption, chartLabel, chartLabelAvg };
-    draw(placeholder, chartPlan("temperature", [tickKeys, ticks, times, values], texts));
-  },
-}) satisfies PageDisplay;
+);

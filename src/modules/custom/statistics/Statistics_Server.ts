@@ -1,11 +1,7 @@
 import { allElements, firstChildText, firstElement } from "../../../platform/xml";
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { createExchange } from "../global/createExchange";
+import { exchangeRecord } from "../global/kit";
 import { STATISTICS_IDS } from "./ids";
 import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
-
-const trace = tracer("custom", "statistics", "Statistics_Server");
 
 /** The text of an element's first child when it has content; no value when it has none. */
 function contentOf(element: Element | null): string | undefined {
@@ -45,46 +41,38 @@ function readStatistics(root: Element): void {
   }
 }
 
-const exchange = createExchange({
-  area: "ST",
-  accepts: [200, 0],
-  codes: [1, 2, 3, 4],
-  honoursDisablePrintError: true,
-  reportTo: () => STATISTICS_IDS.pageId,
-  trace,
-  readingName: "setParseData_Statistics",
-  urlSeparator: ":",
-  clear: () => Statistics_Data.clear(),
-  read: readStatistics,
-});
-
-export const Statistics_Server = register("Statistics_Server", {
-  get XHRObj() {
-    return exchange.XHRObj;
+export const Statistics_Server = exchangeRecord(
+  "Statistics_Server",
+  {
+    area: "ST",
+    accepts: [200, 0],
+    codes: [1, 2, 3, 4],
+    honoursDisablePrintError: true,
+    reportTo: STATISTICS_IDS.pageId,
+    folder: "statistics",
+    reading: "setParseData_Statistics",
+    urlSeparator: ":",
+    clear: () => Statistics_Data.clear(),
+    read: readStatistics,
   },
-  init: (): true => exchange.init(),
-  fetchData: (urlXML: string, postParameters: string, callback_On_Complete: () => void): true =>
-    exchange.fetchData(urlXML, postParameters, callback_On_Complete),
-  setParseData_Statistics: (callback_On_Complete: () => void): true =>
-    exchange.read(callback_On_Complete),
-
-  /** One period element (`statisticsDay`, …) as its record of five lists. */
-  getDataToStatistics_Arr(period: Element): StatisticsPeriod {
-    trace("getDataToStatistics_Arr");
-    const [times = [], windspeeds = [], temperatures = []] = itemColumns(
-      firstElement(period, "statisticsData"),
-      ["recordDateTime_time", "windspeed", "temperature"],
-    );
-    const [tickKeys = [], ticks = []] = itemColumns(firstElement(period, "statisticsTicks"), [
-      "tickKey",
-      "tick",
-    ]);
-    return {
-      recordDateTime_time_Arr: times,
-      windspeed_Arr: windspeeds,
-      temperature_Arr: temperatures,
-      tickKey_Arr: tickKeys,
-      tick_Arr: ticks,
-    };
+  {
+    /** One period element (`statisticsDay`, …) as its record of five lists. */
+    getDataToStatistics_Arr(period: Element): StatisticsPeriod {
+      const [times = [], windspeeds = [], temperatures = []] = itemColumns(
+        firstElement(period, "statisticsData"),
+        ["recordDateTime_time", "windspeed", "temperature"],
+      );
+      const [tickKeys = [], ticks = []] = itemColumns(firstElement(period, "statisticsTicks"), [
+        "tickKey",
+        "tick",
+      ]);
+      return {
+        recordDateTime_time_Arr: times,
+        windspeed_Arr: windspeeds,
+        temperature_Arr: temperatures,
+        tickKey_Arr: tickKeys,
+        tick_Arr: ticks,
+      };
+    },
   },
-});
+);

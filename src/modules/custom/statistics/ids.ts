@@ -1,12 +1,7 @@
+import { pageIds } from "../global/kit";
+
 /** Ids and classes the statistics page's display, controller and tests share. */
-export const STATISTICS_IDS = {
-  pageId: "Statistics",
-  backPageId: "Home",
-  page: "page_Statistics",
-  activator: "activatePage_Statistics_Btn",
-  content: "contentString_Statistics",
-  error: "errorString_Statistics",
-} as const;
+export const STATISTICS_IDS = pageIds("Statistics", "Home");
 
 export const STATISTICS_CLASSES = {
   charts: "statistics_charts",

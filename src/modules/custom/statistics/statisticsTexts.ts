@@ -1,5 +1,3 @@
-import { addTexts } from "../../../language/pageTexts";
-
 /**
  * The thirty chart texts of the statistics page: heading, axis captions with their units,
  * series and average labels per chart. They join the text tables when the page's chunk
@@ -75,5 +73,3 @@ export const STATISTICS_TEXTS = {
       "Średnia krocząca temperatury",
   },
 };
-
-addTexts(STATISTICS_TEXTS);

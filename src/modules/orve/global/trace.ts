@@ -26,10 +26,13 @@ export function tracer(group: string, area: string, record: string): Trace {
 }
 
 /**
- * Gives every operation of a record its entry line, written before the operation runs, so
- * the lines of a large record come from one place. Getters and plain values are left alone.
+ * Gives every operation of a record, and of `more` that joins it, its entry line, written
+ * before the operation runs, so the lines of a large record come from one place. Getters and
+ * plain values are left alone.
  */
-export function traced<T extends object>(trace: Trace, record: T): T {
+export function traced<T extends object>(trace: Trace, record: T, more: object = {}): T {
+  // Members are taken over with their descriptors, so a getter stays a getter.
+  Object.defineProperties(record, Object.getOwnPropertyDescriptors(more));
   for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(record))) {
     const operation = descriptor.value;
     if (typeof operation !== "function") continue;

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   bindActions,
-  declareTapActions,
+  declareTaps,
   isDeclaredTap,
   parseAction,
   runAction,
+  tapAction,
 } from "../../../../src/platform/screen/actions";
 
 const anyAction = () => true;
@@ -115,8 +116,9 @@ describe("runAction", () => {
 });
 
 describe("declared tap actions", () => {
-  declareTapActions("Tap_Control.show(number,string)", "Tap_Control.reload()");
-  declareTapActions("Tap_Control.more(string)");
+  const tap = { show: () => {}, reload: () => {}, more: () => {} };
+  declareTaps("Tap_Control", tap, { show: ["number", "string"], reload: [] });
+  declareTaps("Tap_Control", tap, { more: ["string"] });
 
   it.each([
     ["Tap_Control.show(1, 'a')", true],
@@ -160,7 +162,7 @@ describe("declared tap actions", () => {
 });
 
 describe("bindActions", () => {
-  declareTapActions("R.outer()", "R.inner()");
+  declareTaps("R", { outer: () => {}, inner: () => {} }, { outer: [], inner: [] });
 
   it("runs the action of the tapped element or of its nearest holder, and only that", () => {
     const calls: string[] = [];
@@ -231,5 +233,49 @@ describe("the keyboard presses what acts as a button", () => {
   ])("%s with the key %j is pressed %i time(s)", (markup, key, clicks) => {
     const result = pressOn(markup, key);
     expect(result).toEqual({ clicks, prevented: clicks === 1 });
+  });
+});
+
+describe("tapAction", () => {
+  it.each([
+    ["no argument", [], "R.run()", []],
+    ["numbers", [1, -2.5], "R.run(1, -2.5)", [1, -2.5]],
+    [
+      "a text with quotes and backslashes",
+      ["it's \\ 'x'"],
+      "R.run('it\\'s \\\\ \\'x\\'')",
+      ["it's \\ 'x'"],
+    ],
+    ["markup-like text", ["<b>')</b>"], "R.run('<b>\\')</b>')", ["<b>')</b>"]],
+  ] as const)(
+    "writes %s so that the parser reads it back as it was",
+    (_case, args, text, parsed) => {
+      const action = tapAction("R", "run", ...args);
+      expect(action).toBe(text);
+      expect(parseAction(action)).toEqual({ record: "R", operation: "run", args: parsed });
+    },
+  );
+});
+
+describe("a page's tap actions", () => {
+  const run = vi.fn();
+  declareTaps("Scoped_Control", { go: run }, { go: [] }, "page_Scoped");
+
+  it.each([
+    ["its own page", "page_Scoped", 1],
+    ["a dialog over it", "dialogConfirmationString", 1],
+    ["another page", "page_Home", 0],
+  ])("run from %s: %i time(s)", (_where, containerId, times) => {
+    run.mockClear();
+    const root = document.createElement("div");
+    root.innerHTML = `<div data-role="page" id="${containerId}"><a data-action="Scoped_Control.go()">x</a></div>`;
+    const unbind = bindActions(
+      root,
+      (name) => (name === "Scoped_Control" ? { go: run } : undefined),
+      () => {},
+    );
+    root.querySelector("a")?.click();
+    unbind();
+    expect(run).toHaveBeenCalledTimes(times);
   });
 });

@@ -2,10 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
 import { About_Application_Control } from "../../../../../src/modules/custom/about_application/About_Application_Control";
-import { About_Application_Display } from "../../../../../src/modules/custom/about_application/About_Application_Display";
-import { Home_Control } from "../../../../../src/modules/custom/home/Home_Control";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
-import { lookup } from "../../../../../src/modules/orve/global/registry";
 import { captureTrace, stubAlert, useFreshCore } from "../../../support/core";
 import type { FakeBridgeOptions } from "../../../support/fakeBridge";
 import { type InformationPage, mountInformationPage } from "../../../support/informationPage";
@@ -54,18 +51,6 @@ const shownLabel = (key: string, texts = czech) =>
   (texts[key] ?? "missing").replace("&nbsp;", "\u00a0");
 
 describe("About_Application_Control and About_Application_Display", () => {
-  it("name their page, its back page and the back page's controller, under their names", () => {
-    page = mountInformationPage("About_Application");
-    expect(About_Application_Control.PAGE_ID).toBe("About_Application");
-    expect(About_Application_Control.BACK_PAGE_ID).toBe("Home");
-    expect(About_Application_Control.BACK_PAGE_CONTROL_ID).toBe(Home_Control);
-    expect(lookup("About_Application_Control")).toBe(About_Application_Control);
-    expect(lookup("About_Application_Display")).toBe(About_Application_Display);
-    expect(About_Application_Display.init()).toBe(true);
-    expect(About_Application_Display.setDefaultDisplay()).toBe(true);
-    expect(About_Application_Control.onOrientationChange()).toBe(true);
-  });
-
   it("deactivatePage writes its trace line and nothing else", () => {
     page = mountInformationPage("About_Application");
     const before = document.body.innerHTML;

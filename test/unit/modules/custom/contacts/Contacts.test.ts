@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
 import { Contacts_Control } from "../../../../../src/modules/custom/contacts/Contacts_Control";
-import { Contacts_Display } from "../../../../../src/modules/custom/contacts/Contacts_Display";
-import { Home_Control } from "../../../../../src/modules/custom/home/Home_Control";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
-import { callHook, lookup } from "../../../../../src/modules/orve/global/registry";
+import { callHook } from "../../../../../src/modules/orve/global/registry";
 import { captureTrace, stubAlert, useFreshCore } from "../../../support/core";
 import { type InformationPage, mountInformationPage } from "../../../support/informationPage";
 
@@ -32,17 +30,6 @@ function tableMarkup(text: string): string {
 }
 
 describe("Contacts_Control and Contacts_Display", () => {
-  it("name their page, its back page and the back page's controller, under their names", () => {
-    page = mountInformationPage("Contacts");
-    expect(Contacts_Control.PAGE_ID).toBe("Contacts");
-    expect(Contacts_Control.BACK_PAGE_ID).toBe("Home");
-    expect(Contacts_Control.BACK_PAGE_CONTROL_ID).toBe(Home_Control);
-    expect(lookup("Contacts_Control")).toBe(Contacts_Control);
-    expect(lookup("Contacts_Display")).toBe(Contacts_Display);
-    expect(Contacts_Display.init()).toBe(true);
-    expect(Contacts_Display.setDefaultDisplay()).toBe(true);
-  });
-
   it("is not routed to by the orientation dispatch, and does nothing when called", () => {
     page = mountInformationPage("Contacts");
     const own = vi.spyOn(Contacts_Control, "onOrientationChange");

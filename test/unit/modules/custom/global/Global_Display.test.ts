@@ -7,7 +7,7 @@ import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_B
 import { usePlatform } from "../../../../../src/modules/orve/global/platform";
 import { register, unregister } from "../../../../../src/modules/orve/global/registry";
 import { raw } from "../../../../../src/platform/html";
-import { declareTapActions } from "../../../../../src/platform/screen/actions";
+import { declareTaps } from "../../../../../src/platform/screen/actions";
 import { captureTrace, useFreshCore } from "../../../support/core";
 import { byId, mountEntryPage } from "../../../support/entryPage";
 import { createFakeBridge, type FakeBridge } from "../../../support/fakeBridge";
@@ -257,7 +257,7 @@ describe("the confirmation dialog", () => {
   beforeEach(() => {
     run.mockClear();
     other.mockClear();
-    register("Test_Control", {
+    const control = register("Test_Control", {
       PAGE_ID: "Test",
       BACK_PAGE_ID: "Home",
       BACK_PAGE_CONTROL_ID: undefined,
@@ -270,13 +270,13 @@ describe("the confirmation dialog", () => {
       mixed: run,
       quoted: run,
     });
-    declareTapActions(
-      "Test_Control.run(number)",
-      "Test_Control.other(number)",
-      "Test_Control.none()",
-      "Test_Control.mixed(number,string,string,number)",
-      "Test_Control.quoted(string)",
-    );
+    declareTaps("Test_Control", control, {
+      run: ["number"],
+      other: ["number"],
+      none: [],
+      mixed: ["number", "string", "string", "number"],
+      quoted: ["string"],
+    });
   });
   afterEach(() => {
     unregister("Test_Control");

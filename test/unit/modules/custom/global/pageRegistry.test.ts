@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { definePage } from "../../../../../src/modules/custom/global/definePage";
+import { pageOwner } from "../../../../../src/modules/custom/global/pageOwner";
 import {
   declarePages,
-  definePage,
   forgetPage,
   isKnownPage,
+  leavePage,
   menuPages,
   openPage,
   pageIds,
@@ -123,5 +125,31 @@ describe("the declared pages", () => {
     expect(menuPages().map((page) => [page.id, page.menuKey])).toEqual([
       ["Listed", "localized_text_meteo_title"],
     ]);
+  });
+});
+
+describe("leaving a page", () => {
+  afterEach(() => forgetPage("Owned"));
+
+  it("disposes what its owner holds, and drops a pending request of another page only", () => {
+    const records = pageRecords("Owned", []);
+    const exchange = {
+      XHRObj: {} as unknown,
+      CALL_FROM_PAGE_ID: "Owned",
+      init: vi.fn(() => true as const),
+    };
+    definePage({ ...records, exchanges: [exchange] });
+    const owner = pageOwner("Owned");
+    const tick = vi.fn();
+    owner.interval(tick, 10);
+    owner.listen(window, "resize", tick);
+    expect(owner.size).toBe(2);
+    leavePage("Owned", true);
+    expect(owner.size).toBe(0);
+    expect(exchange.init).not.toHaveBeenCalled();
+    leavePage("Owned", false);
+    expect(exchange.init).toHaveBeenCalledExactlyOnceWith("Owned");
+    window.dispatchEvent(new Event("resize"));
+    expect(tick).not.toHaveBeenCalled();
   });
 });

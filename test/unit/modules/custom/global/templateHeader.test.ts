@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
-import {
-  type TemplateHeaderOptions,
-  templateHeader,
-} from "../../../../../src/modules/custom/global/templateHeader";
+import "../../../../../src/language/pageTexts";
+import { pageIds } from "../../../../../src/modules/custom/global/pageIds";
+import { templateHeader } from "../../../../../src/modules/custom/global/templateHeader";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { accessibleName } from "../../../support/accessibleName";
 import { useFreshCore } from "../../../support/core";
@@ -14,8 +13,25 @@ useFreshCore();
 const cz = Language_CZ.localizationTexts;
 const pl = Language_PL.localizationTexts;
 
-function render(options: TemplateHeaderOptions): HTMLElement {
-  document.body.innerHTML = String(templateHeader(options));
+interface HeaderCase {
+  readonly pageIcon: string;
+  readonly captionKey: string;
+  readonly backPageId: string;
+  readonly reloadPageId?: string;
+}
+
+/** A page whose back button leads to the settings menu says so in its registration. */
+const SETTINGS_LOOK = { icon: "settings", nameKey: "localized_text_settings_title" };
+
+function render(options: HeaderCase): HTMLElement {
+  const ids = pageIds(options.reloadPageId ?? "Meteo", options.backPageId);
+  const declared = {
+    icon: options.pageIcon,
+    captionKey: options.captionKey,
+    back: options.backPageId === "Settings" ? SETTINGS_LOOK : undefined,
+    reload: options.reloadPageId !== undefined,
+  };
+  document.body.innerHTML = String(templateHeader(ids, declared));
   const header = document.querySelector<HTMLElement>(".orve_header");
   if (!header) throw new Error("no header was rendered");
   return header;

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Home_Control } from "../../../../../src/modules/custom/home/Home_Control";
 import { LIVE_VIEW_CLASSES } from "../../../../../src/modules/custom/live_view/ids";
 import { Live_View_Control } from "../../../../../src/modules/custom/live_view/Live_View_Control";
 import { Live_View_Display } from "../../../../../src/modules/custom/live_view/Live_View_Display";
@@ -62,7 +61,7 @@ describe("Live_View_Control and Live_View_Display", () => {
     expect(Live_View_Control).toMatchObject({
       PAGE_ID: "Live_View",
       BACK_PAGE_ID: "Home",
-      BACK_PAGE_CONTROL_ID: Home_Control,
+      BACK_PAGE_CONTROL_ID: lookup("Home_Control"),
       VIDEO_WIDTH: "320",
       VIDEO_HEIGHT: "240",
       CAMERA_URI: `${window.location.origin}/`,

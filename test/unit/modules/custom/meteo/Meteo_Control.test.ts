@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
-import { Home_Control } from "../../../../../src/modules/custom/home/Home_Control";
 import { Meteo_Control } from "../../../../../src/modules/custom/meteo/Meteo_Control";
 import { Meteo_Display } from "../../../../../src/modules/custom/meteo/Meteo_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
@@ -29,13 +28,6 @@ afterEach(() => {
 });
 
 describe("Meteo_Control", () => {
-  it("names its page, its back page and the back page's controller", () => {
-    expect(Meteo_Control.PAGE_ID).toBe("Meteo");
-    expect(Meteo_Control.BACK_PAGE_ID).toBe("Home");
-    expect(Meteo_Control.BACK_PAGE_CONTROL_ID).toBe(Home_Control);
-    expect(lookup("Meteo_Control")).toBe(Meteo_Control);
-  });
-
   it("is not routed to by the orientation dispatch, and does nothing when called", () => {
     const own = vi.spyOn(Meteo_Control, "onOrientationChange");
     Meteo_Control.activatePage();
@@ -54,7 +46,7 @@ describe("activating the weather page", () => {
     expect(page.screen.activePage()?.id).toBe("page_Meteo");
     expect(Global_BaseORVE.ACTIVE_PAGE_ID).toBe("Meteo");
     expect(Global_BaseORVE.ACTIVE_BACK_PAGE_ID).toBe("Home");
-    expect(Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID).toBe(Home_Control);
+    expect(Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID).toBe(lookup("Home_Control"));
     expect(page.bridge.startActivity).toHaveBeenCalledExactlyOnceWith(
       texts.localized_text_loading_info,
       texts.localized_text_loading,

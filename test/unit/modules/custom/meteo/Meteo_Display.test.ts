@@ -4,7 +4,6 @@ import { Meteo_Control } from "../../../../../src/modules/custom/meteo/Meteo_Con
 import { Meteo_Display } from "../../../../../src/modules/custom/meteo/Meteo_Display";
 import { RACIBORZ_FRAMES } from "../../../../../src/modules/custom/meteo/trialFrames";
 import { lookup } from "../../../../../src/modules/orve/global/registry";
-import { accessibleName } from "../../../support/accessibleName";
 import { useFreshCore } from "../../../support/core";
 import { byId } from "../../../support/entryPage";
 import { listRows, type MeteoPage, mountMeteoPage } from "../../../support/meteoPage";
@@ -47,44 +46,6 @@ describe("the page skeleton", () => {
       "errorString_Meteo",
       "contentString_Meteo",
     ]);
-  });
-
-  it("has, left to right, the logo, the back button, the weather icon, the caption and reload", () => {
-    const header = page.find(".orve_header");
-    const parts = Array.from(header?.children ?? [], (child) =>
-      ["logo", "orve_back_btn", "orve_page_icon", "orve_caption", "orve_reload_btn"].find((name) =>
-        child.classList.contains(name),
-      ),
-    ).filter(Boolean);
-    expect(parts).toEqual([
-      "logo",
-      "orve_back_btn",
-      "orve_page_icon",
-      "orve_caption",
-      "orve_reload_btn",
-    ]);
-    expect(header?.querySelector(".logo .logo_img")).not.toBeNull();
-    expect(header?.querySelector(".orve_caption")?.textContent).toBe(
-      texts.localized_text_meteo_title,
-    );
-    // The weather icon is a picture, not a button.
-    expect(
-      header?.querySelector(".orve_page_icon")?.closest("a, button, [data-action]"),
-    ).toBeNull();
-  });
-
-  it("gives every button of the header a name", () => {
-    const buttons = Array.from(
-      page.find(".orve_header")?.querySelectorAll("a, button, [data-action], [role=button]") ?? [],
-    );
-    expect(buttons.length).toBeGreaterThanOrEqual(3);
-    for (const button of buttons) expect(accessibleName(button), button.className).not.toBe("");
-    expect(accessibleName(page.find(".orve_back_btn") as Element)).toBe(
-      texts.localized_text_home_page_title,
-    );
-    expect(accessibleName(page.find(".orve_reload_btn") as Element)).toBe(
-      texts.localized_text_reload,
-    );
   });
 
   it.each([

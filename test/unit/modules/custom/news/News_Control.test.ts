@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Global_Control } from "../../../../../src/modules/custom/global/Global_Control";
 import { registeredPage } from "../../../../../src/modules/custom/global/pageRegistry";
-import { Home_Control } from "../../../../../src/modules/custom/home/Home_Control";
 import { News_Control } from "../../../../../src/modules/custom/news/News_Control";
 import { News_Display } from "../../../../../src/modules/custom/news/News_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
-import { callHook, lookup } from "../../../../../src/modules/orve/global/registry";
+import { callHook } from "../../../../../src/modules/orve/global/registry";
 import { captureTrace, useFreshCore } from "../../../support/core";
 import { answeringFetch, type FakeAnswer, networkErrorText } from "../../../support/exchangeCases";
 import { mountNewsPage, NEWS_ADDRESS, type NewsPage } from "../../../support/newsPage";
@@ -31,13 +30,6 @@ async function activate(): Promise<void> {
 }
 
 describe("News_Control", () => {
-  it("names its page, its back page and the back page's controller", () => {
-    expect(News_Control.PAGE_ID).toBe("News");
-    expect(News_Control.BACK_PAGE_ID).toBe("Home");
-    expect(News_Control.BACK_PAGE_CONTROL_ID).toBe(Home_Control);
-    expect(lookup("News_Control")).toBe(News_Control);
-  });
-
   it("is not routed to by the orientation dispatch, and does nothing when called", async () => {
     await activate();
     const own = vi.spyOn(News_Control, "onOrientationChange");

@@ -3,7 +3,6 @@ import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { News_Control } from "../../../../../src/modules/custom/news/News_Control";
 import { News_Display } from "../../../../../src/modules/custom/news/News_Display";
 import { lookup } from "../../../../../src/modules/orve/global/registry";
-import { accessibleName } from "../../../support/accessibleName";
 import { useFreshCore } from "../../../support/core";
 import { answeringFetch } from "../../../support/exchangeCases";
 import { mountNewsPage, type NewsPage } from "../../../support/newsPage";
@@ -37,24 +36,6 @@ describe("News_Display", () => {
 });
 
 describe("the page skeleton", () => {
-  it("has, left to right, the logo, the home button, the news icon and the caption; no reload", () => {
-    const header = page.find(".orve_header");
-    const parts = Array.from(header?.children ?? [], (child) =>
-      ["logo", "orve_back_btn", "orve_page_icon", "orve_caption", "orve_reload_btn"].find((name) =>
-        child.classList.contains(name),
-      ),
-    ).filter(Boolean);
-    expect(parts).toEqual(["logo", "orve_back_btn", "orve_page_icon", "orve_caption"]);
-    expect(header?.querySelector(".orve_caption")?.textContent).toBe("Novinky");
-    expect(header?.querySelector(".orve_page_icon")?.getAttribute("src")).toBe(
-      "resources/custom/img/icons/news.svg",
-    );
-    expect(accessibleName(page.find(".orve_back_btn") as Element)).toBe(
-      texts.localized_text_home_page_title,
-    );
-    expect(page.find("#debugString_News + #errorString_News + #contentString_News")).not.toBeNull();
-  });
-
   it.each([".logo", ".orve_back_btn"])("%s activates the home page", async (selector) => {
     page.find(selector)?.click();
     await vi.advanceTimersByTimeAsync(0);

@@ -215,12 +215,25 @@ describe("a command on one item", () => {
     expect(errorArea().textContent).toBe(texts.localized_text_no_internet_network);
   });
 
-  it("offline with the server out of reach, the transport failure shows as QS*SE*3", async () => {
+  it("offline with the server out of reach, the transport failure shows as QS*SE*3 and the state as unknown", async () => {
     Global_BaseORVE.CHECK_CONNECTION = 0;
     app.module.answerWith("set", { unreachable: true });
     buttonIn("quido_outputs", label("dout_turn_on") ?? "", 1).click();
     await vi.advanceTimersByTimeAsync(1000);
     expect(errorArea().textContent).toBe(`${networkErrorText()}QS*SE*3`);
+    expect(content().textContent).toBe(texts.localized_text_content_quido_state_unknown);
+    expect(app.module.sent("fresh")).toHaveLength(1);
+  });
+
+  it("a command whose answer broke off: the failure shows and the state is read again", async () => {
+    app.module.answerWith("set", { status: 200, body: "<quido_set><res" });
+    buttonIn("quido_outputs", label("dout_turn_on") ?? "", 1).click();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(errorArea().textContent).toBe(`${networkErrorText()}QS*SE*3`);
+    expect(app.module.sent("fresh")).toHaveLength(2);
+    expect(app.rows(PAGE, "quido_outputs")[0]?.[2]).toBe(
+      texts.localized_text_content_quido_val_dout_ON,
+    );
   });
 
   it("an item number from the answer travels as data: it cannot add a call or a field", async () => {
@@ -271,7 +284,7 @@ describe("a command on all items, through the confirmation dialog", () => {
         dialogText("Content", suffix),
       );
       expect(byId("dialogConfirmationString_SuccessButtonText").textContent).toBe(label(suffix));
-      expect(byId("dialogConfirmationString_SuccessButton").dataset.successAction).toBe(
+      expect(byId("dialogConfirmationString_SuccessButton").dataset.action).toBe(
         `Quido_Controller_Control.${operation}(1)`,
       );
       expect(app.module.requests).toHaveLength(1);
@@ -327,15 +340,15 @@ describe("a command on all items, through the confirmation dialog", () => {
     ["status 500", { status: 500, body: "" }, "QS*SE*2"],
     ["no answer", { unreachable: true }, "QS*SE*3"],
   ])(
-    "a transport failure (%s) with the dialog open: it stays open, the failure shows, no state is read",
+    "a transport failure (%s) from the dialog: it closes, the failure shows on the page, the state is read again",
     async (_name, answer, code) => {
       app.module.answerWith("set", answer);
       buttonIn("quido_inputs", label("din_reset_all") ?? "").click();
       byId("dialogConfirmationString_SuccessButton").click();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(dialogOpen()).toBe(true);
+      expect(dialogOpen()).toBe(false);
       expect(errorArea().textContent).toBe(`${networkErrorText()}${code}`);
-      expect(app.module.sent("fresh")).toHaveLength(1);
+      expect(app.module.sent("fresh")).toHaveLength(2);
     },
   );
 

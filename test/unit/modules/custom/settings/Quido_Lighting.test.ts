@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
-import { SETTINGS_TEXTS } from "../../../../../src/language/settingsTexts";
 import { Quido_Lighting_Control } from "../../../../../src/modules/custom/settings/Quido_Lighting_Control";
 import { Settings_Control } from "../../../../../src/modules/custom/settings/Settings_Control";
+import { SETTINGS_TEXTS } from "../../../../../src/modules/custom/settings/settingsTexts";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { useFreshCore } from "../../../support/core";
 import { networkErrorText } from "../../../support/exchangeCases";

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Quido_Settings_Control } from "../../../../../src/modules/custom/settings/Quido_Settings_Control";
-import { Quido_Settings_Display } from "../../../../../src/modules/custom/settings/Quido_Settings_Display";
-import { Settings_Control } from "../../../../../src/modules/custom/settings/Settings_Control";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { useFreshCore } from "../../../support/core";
 import { mountQuidoPages, type QuidoPages } from "../../../support/quidoPage";
@@ -21,19 +18,6 @@ afterEach(() => {
 });
 
 describe("the Quido settings page", () => {
-  it("names its page, the settings menu and its controller", () => {
-    expect([Quido_Settings_Control.PAGE_ID, Quido_Settings_Control.BACK_PAGE_ID]).toEqual([
-      "Quido_Settings",
-      "Settings",
-    ]);
-    expect(Quido_Settings_Control.BACK_PAGE_CONTROL_ID).toBe(Settings_Control);
-    expect([
-      Quido_Settings_Display.init(),
-      Quido_Settings_Display.setDefaultDisplay(),
-      Quido_Settings_Control.onOrientationChange(),
-    ]).toEqual([true, true, true]);
-  });
-
   it.each(["CZ", "PL"])(
     "shows the fixed notice alone, in %s alike, and sends nothing",
     (language) => {
@@ -43,17 +27,6 @@ describe("the Quido settings page", () => {
       expect(app.module.requests).toEqual([]);
     },
   );
-
-  it("has the Quido header: settings back button, gear icon, caption and reload", () => {
-    const header = app.page(PAGE).querySelector(".orve_header");
-    expect(header?.querySelector(".orve_back_btn img")?.getAttribute("src")).toMatch(
-      /settings\.svg$/,
-    );
-    expect(header?.querySelector(".orve_page_icon")?.getAttribute("src")).toMatch(/settings\.svg$/);
-    expect(header?.querySelector(".orve_caption")?.textContent).toBe(
-      Language_CZ.localizationTexts.localized_text_quido_settings_title,
-    );
-  });
 
   it("the reload button renders the page again; the back key leads to the settings menu", async () => {
     Quido_Settings_Control.activatePage();

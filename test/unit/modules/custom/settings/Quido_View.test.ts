@@ -67,25 +67,6 @@ describe("Quido_View_Control", () => {
   });
 });
 
-describe("the page skeleton", () => {
-  it("has the settings back button, the eye, the caption and a reload button", () => {
-    const header = app.page(PAGE).querySelector(".orve_header");
-    expect(header?.querySelector(".orve_back_btn")?.getAttribute("data-action")).toBe(
-      "Global_Pages.openPage('Settings')",
-    );
-    expect(header?.querySelector(".orve_back_btn img")?.getAttribute("src")).toMatch(
-      /settings\.svg$/,
-    );
-    expect(header?.querySelector(".orve_page_icon")?.getAttribute("src")).toMatch(/eye\.svg$/);
-    expect(header?.querySelector(".orve_caption")?.textContent).toBe(
-      texts.localized_text_quido_view_title,
-    );
-    expect(header?.querySelector(".orve_reload_btn")?.getAttribute("data-action")).toBe(
-      "Global_Pages.openPage('Quido_View')",
-    );
-  });
-});
-
 describe("the load cycle", () => {
   it("starts the indicator, posts the state request, renders the answer, then stops the indicator", async () => {
     Global_BaseORVE.QUIDO_FRESH_USER = "viewer";

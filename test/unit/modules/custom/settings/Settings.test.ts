@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
-import { Home_Control } from "../../../../../src/modules/custom/home/Home_Control";
 import type { Quido_Controller_Control } from "../../../../../src/modules/custom/settings/Quido_Controller_Control";
 import { Quido_Settings_Control } from "../../../../../src/modules/custom/settings/Quido_Settings_Control";
 import { Settings_Control } from "../../../../../src/modules/custom/settings/Settings_Control";
-import { Settings_Display } from "../../../../../src/modules/custom/settings/Settings_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { lookup } from "../../../../../src/modules/orve/global/registry";
 import { accessibleName } from "../../../support/accessibleName";
@@ -36,19 +34,6 @@ async function openMenu(online: boolean): Promise<void> {
   Settings_Control.activatePage();
   await vi.advanceTimersByTimeAsync(0);
 }
-
-describe("Settings_Control", () => {
-  it("names its page and the home page as its back target", () => {
-    expect([Settings_Control.PAGE_ID, Settings_Control.BACK_PAGE_ID]).toEqual(["Settings", "Home"]);
-    expect(Settings_Control.BACK_PAGE_CONTROL_ID).toBe(Home_Control);
-    expect(lookup("Settings_Control")).toBe(Settings_Control);
-    expect([
-      Settings_Display.init(),
-      Settings_Display.setDefaultDisplay(),
-      Settings_Control.onOrientationChange(),
-    ]).toEqual([true, true, true]);
-  });
-});
 
 describe("the settings menu", () => {
   it("shows a header with the home button, the settings icon and caption, and no reload button", async () => {
@@ -181,10 +166,11 @@ describe("the settings menu", () => {
 
   it("the device's back key leads home", async () => {
     await openMenu(true);
-    const home = vi.spyOn(Home_Control, "activatePage").mockImplementation(() => {});
+    const home = lookup("Home_Control") as { activatePage(): void };
+    const activate = vi.spyOn(home, "activatePage").mockImplementation(() => {});
     app.pressBack();
-    expect(home).toHaveBeenCalledOnce();
-    home.mockRestore();
+    expect(activate).toHaveBeenCalledOnce();
+    activate.mockRestore();
   });
 
   it("writes its trace lines with the settings area's prefix", async () => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Global_Control } from "../../../../../src/modules/custom/global/Global_Control";
-import { registeredPage } from "../../../../../src/modules/custom/global/pageRegistry";
-import { Home_Control } from "../../../../../src/modules/custom/home/Home_Control";
 import { Statistics_Control } from "../../../../../src/modules/custom/statistics/Statistics_Control";
 import { Statistics_Display } from "../../../../../src/modules/custom/statistics/Statistics_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
@@ -49,22 +47,12 @@ async function activate(): Promise<void> {
   await vi.advanceTimersByTimeAsync(1000);
 }
 
-describe("Statistics_Control", () => {
-  it("names its page, its back page and the back page's controller", () => {
-    expect(Statistics_Control.PAGE_ID).toBe("Statistics");
-    expect(Statistics_Control.BACK_PAGE_ID).toBe("Home");
-    expect(Statistics_Control.BACK_PAGE_CONTROL_ID).toBe(Home_Control);
-    expect(lookup("Statistics_Control")).toBe(Statistics_Control);
-    expect(registeredPage("Statistics")?.orientation).toBe(true);
-  });
-});
-
 describe("activating the statistics page", () => {
   it("shows the page, asks the station, draws the six charts, then stops the indicator", async () => {
     Statistics_Control.activatePage();
     expect(page.screen.activePage()?.id).toBe("page_Statistics");
     expect(Global_BaseORVE.ACTIVE_PAGE_ID).toBe("Statistics");
-    expect(Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID).toBe(Home_Control);
+    expect(Global_BaseORVE.ACTIVE_BACK_PAGE_CONTROL_ID).toBe(lookup("Home_Control"));
     expect(page.bridge.startActivity).toHaveBeenCalledTimes(1);
     const [url, init] = page.fetch.mock.calls[0] ?? [];
     expect(url).toBe(new URL(STATISTICS_ADDRESS, document.baseURI).href);

@@ -9,7 +9,6 @@ import {
 } from "../../../../../src/modules/custom/statistics/Statistics_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { lookup } from "../../../../../src/modules/orve/global/registry";
-import { accessibleName } from "../../../support/accessibleName";
 import { useFreshCore } from "../../../support/core";
 import { answeringFetch } from "../../../support/exchangeCases";
 import { fakeChartLayer } from "../../../support/fakeChartLayer";
@@ -87,32 +86,6 @@ describe("the page skeleton", () => {
       "errorString_Statistics",
       "contentString_Statistics",
     ]);
-  });
-
-  it("has, left to right, the logo, the home button, the statistics icon, the caption and reload", () => {
-    const header = page.find(".orve_header");
-    const parts = Array.from(header?.children ?? [], (child) =>
-      ["logo", "orve_back_btn", "orve_page_icon", "orve_caption", "orve_reload_btn"].find((name) =>
-        child.classList.contains(name),
-      ),
-    ).filter(Boolean);
-    expect(parts).toEqual([
-      "logo",
-      "orve_back_btn",
-      "orve_page_icon",
-      "orve_caption",
-      "orve_reload_btn",
-    ]);
-    expect(header?.querySelector(".orve_caption")?.textContent).toBe("Meteo statistiky");
-    const icon = header?.querySelector<HTMLImageElement>(".orve_page_icon");
-    expect(icon?.getAttribute("src")).toBe("resources/custom/img/icons/statistics.svg");
-    expect(icon?.closest("a, button, [data-action]")).toBeNull();
-    expect(accessibleName(page.find(".orve_back_btn") as Element)).toBe(
-      texts.localized_text_home_page_title,
-    );
-    expect(accessibleName(page.find(".orve_reload_btn") as Element)).toBe(
-      texts.localized_text_reload,
-    );
   });
 
   it.each([".logo", ".orve_back_btn"])("%s activates the home page", async (selector) => {

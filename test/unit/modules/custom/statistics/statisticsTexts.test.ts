@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
 import { CHARTS, chartKeys } from "../../../../../src/modules/custom/statistics/statisticsMarkup";
+import "../../../../../src/modules/custom/statistics/statisticsPage";
 import { STATISTICS_TEXTS } from "../../../../../src/modules/custom/statistics/statisticsTexts";
 
 describe("the statistics page's own texts", () => {

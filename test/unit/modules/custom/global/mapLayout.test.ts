@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAP_LAYOUTS, widthClassOf } from "../../../../../src/modules/custom/home/mapLayout";
+import { MAP_LAYOUTS, widthClassOf } from "../../../../../src/modules/custom/global/mapLayout";
 
 describe("the width classes", () => {
   it.each([

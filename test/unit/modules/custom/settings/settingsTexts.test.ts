@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { Language_CZ } from "../../../src/language/Language_CZ";
-import { Language_PL } from "../../../src/language/Language_PL";
-import { addSettingsTexts, SETTINGS_TEXTS } from "../../../src/language/settingsTexts";
-import { Global_BaseORVE } from "../../../src/modules/orve/global/Global_BaseORVE";
-import { useFreshCore } from "../support/core";
+import { addTexts } from "../../../../../src/language/addTexts";
+import { Language_CZ } from "../../../../../src/language/Language_CZ";
+import { Language_PL } from "../../../../../src/language/Language_PL";
+import { SETTINGS_TEXTS } from "../../../../../src/modules/custom/settings/settingsTexts";
+import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
+import { useFreshCore } from "../../../support/core";
 
 useFreshCore();
 
@@ -27,7 +28,7 @@ describe("the settings menu's and the Quido pages' texts", () => {
   });
 
   it("once added, are found in the active language, Czech and Polish", () => {
-    addSettingsTexts();
+    addTexts(SETTINGS_TEXTS);
     const key = "localized_text_content_quido_outputs";
     expect(Global_BaseORVE.getLocalizedText(key)).toBe("Výstupy");
     Global_BaseORVE.DEFAULT_LANGUAGE = "PL";

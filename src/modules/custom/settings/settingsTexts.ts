@@ -1,12 +1,11 @@
-import { Language_CZ } from "./Language_CZ";
-import { Language_PL } from "./Language_PL";
-
 /**
  * Texts that only the settings menu and the Quido pages show. They join the two tables when
  * those pages' code arrives, so the home build, which never shows them, does not carry them.
  */
 export const SETTINGS_TEXTS = {
   CZ: {
+    localized_text_content_quido_state_unknown:
+      "Stav modulu není známý: příkaz nedostal odpověď. Po připojení k internetu stránku obnovte.",
     localized_text_content_settings_unavailable: "Jen s připojením k internetu",
     localized_text_content_quido_last_actualization: "Poslední aktualizace: ",
     localized_text_content_quido_temperatures: "Teploměry",
@@ -50,6 +49,8 @@ export const SETTINGS_TEXTS = {
       "Zapnout",
   },
   PL: {
+    localized_text_content_quido_state_unknown:
+      "Stan modułu jest nieznany: polecenie nie otrzymało odpowiedzi. Po połączeniu z internetem odśwież stronę.",
     localized_text_content_settings_unavailable: "Tylko z połączeniem z internetem",
     localized_text_content_quido_last_actualization: "Ostatnia aktualizacja: ",
     localized_text_content_quido_temperatures: "Termometry",
@@ -92,16 +93,3 @@ export const SETTINGS_TEXTS = {
       "Włącz",
   },
 } as const;
-
-/** Adds the texts to both tables; a key either table already holds keeps its text. */
-export function addSettingsTexts(): void {
-  for (const [table, texts] of [
-    [Language_CZ.localizationTexts, SETTINGS_TEXTS.CZ],
-    [Language_PL.localizationTexts, SETTINGS_TEXTS.PL],
-  ] as const) {
-    const target: Record<string, string> = table;
-    for (const [key, text] of Object.entries(texts)) {
-      if (!Object.hasOwn(target, key)) target[key] = text;
-    }
-  }
-}

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import "../../../../../src/language/Language_CZ";
 import {
-  createExchange,
   type ExchangeErrorCode,
-} from "../../../../../src/modules/custom/global/createExchange";
+  type ExchangeRecord,
+  exchangeRecord,
+} from "../../../../../src/modules/custom/global/exchangeRecord";
 import { textRecord } from "../../../../../src/modules/custom/global/textRecord";
 import { tracer } from "../../../../../src/modules/orve/global/trace";
 import { firstChildText, firstElement } from "../../../../../src/platform/xml";
@@ -30,14 +31,12 @@ function noteModule(differences: {
   honoursDisablePrintError: boolean;
   reportTo: string;
   urlSeparator?: "=" | ":";
-}): ExchangeModule<Note> & { exchange: ReturnType<typeof createExchange> } {
-  const trace = tracer("custom", "note", "Note_Server");
+}): ExchangeModule<Note> & { exchange: ExchangeRecord<"setParseData_Note"> } {
   const record = textRecord(["title", "text"], tracer("custom", "note", "Note_Data"));
-  const exchange = createExchange({
+  const exchange = exchangeRecord("Note_Server", {
     ...differences,
-    reportTo: () => differences.reportTo,
-    trace,
-    readingName: "setParseData_Note",
+    folder: "note",
+    reading: "setParseData_Note",
     clear: () => record.clear(),
     read: (root) => {
       for (const field of ["title", "text"] as const) {
@@ -137,5 +136,48 @@ describe("the second trace line of fetchData", () => {
       "****custom**note**Note_Server.fetchData()",
       `****custom**note**Note_Server.fetchData()**urlXML${separator}kalvora/scripts/statistics`,
     ]);
+  });
+});
+
+describe("a failure's continuation", () => {
+  const module = () =>
+    noteModule({
+      area: "QS",
+      accepts: [200, 0],
+      codes: [1, 2, 3, 4],
+      honoursDisablePrintError: false,
+      reportTo: "Quido_Controller",
+    });
+
+  it.each([
+    ["no request can be made", "javascript:alert(1)", { status: 200, body: "<notes/>" }],
+    ["a refused status", "kalvora/scripts/quido_set", { status: 500, body: "<notes/>" }],
+    ["an answer that broke off", "kalvora/scripts/quido_set", { status: 200, body: "<notes><ti" }],
+  ] as const)(
+    "runs after %s is reported, and the completion does not",
+    async (_case, url, answer) => {
+      const exchange = module().exchange;
+      vi.stubGlobal("fetch", answeringFetch(answer));
+      const done = vi.fn();
+      const failed = vi.fn(() => {
+        expect(document.getElementById("errorString_Quido_Controller")?.textContent).toMatch(
+          /QS\*SE\*\d$/,
+        );
+      });
+      document.body.innerHTML = '<div id="errorString_Quido_Controller"></div>';
+      exchange.fetchData(url, "", done, failed);
+      await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+      expect(done).not.toHaveBeenCalled();
+    },
+  );
+
+  it("does not run after a readable answer", async () => {
+    const { exchange, good } = module();
+    vi.stubGlobal("fetch", answeringFetch({ status: 200, body: good.body }));
+    const done = vi.fn();
+    const failed = vi.fn();
+    exchange.fetchData("kalvora/scripts/quido_set", "", done, failed);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+    expect(failed).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,21 @@
+// What a page may import from the shell: a page imports this file, the platform layers and
+// its own folder, and nothing of another page.
+
+export { contactsBlock } from "../../../language/links";
+export { declareTaps, tapAction } from "../../../platform/screen/actions";
+export { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+export type { PageControl, PageDisplay } from "../../orve/global/pageContract";
+export { bridge, screen, win } from "../../orve/global/platform";
+export { register } from "../../orve/global/registry";
+export { type Trace, tracer } from "../../orve/global/trace";
+export { actionButton } from "./dialogMarkup";
+export { type ExchangeRecord, exchangeRecord } from "./exchangeRecord";
+export { Global_Display } from "./Global_Display";
+export { MAP_LAYOUTS, type MapLayout, widthClassOf } from "./mapLayout";
+export { type Completion, dataPageControl, definePageControl } from "./pageControl";
+export { type PageIds, pageIds } from "./pageIds";
+export { pageOwner } from "./pageOwner";
+export { definePage } from "./definePage";
+export { pageElement, templateDisplay } from "./templateDisplay";
+export type { BackLook, PageHeader } from "./templateHeader";
+export { setField, type TextRecord, textRecord } from "./textRecord";
