@@ -169,12 +169,14 @@ test.describe("commands that fail", () => {
     expect(outputValues(await moduleState(request, module))).toBe("00000000");
   });
 
+  const STATE_UNKNOWN = "Stav modulu není známý: příkaz nedostal odpověď. Obnovte stránku.";
+
   for (const [mode, code] of [
     ["http500", "QS*SE*2"],
     ["reset", "QS*SE*3"],
     ["noroot", "QS*SE*4"],
   ] as const) {
-    test(`a ${mode} command answer with the dialog open: the failure ${code} shows and the dialog stays`, async ({
+    test(`a ${mode} command answer from the dialog: it closes, the failure ${code} shows, and the state is read again`, async ({
       page,
       request,
     }, testInfo) => {
@@ -185,12 +187,16 @@ test.describe("commands that fail", () => {
       await indicatorGone(page);
       await useXmlMode(page, mode);
       await content(page, CONTROLLER).getByText("Zapnout vše", { exact: true }).click();
+      const stateReads = page.waitForRequest(/kalvora\/scripts\/quido_fresh/);
       await page.locator("#dialogConfirmationString_SuccessButton").click();
-      await expect(errorArea(page, CONTROLLER)).toHaveText(`${NETWORK_ERROR}${code}`);
-      await expect(dialog(page)).toBeVisible();
-      expect(await shownOutputs(page, CONTROLLER)).toBe("00000000");
-      await dialog(page).getByText("Zrušit").click();
       await expect(dialog(page)).toBeHidden();
+      await stateReads;
+      // The mode answers the state script the same way: the reading fails too, so the page
+      // says that the state is unknown rather than showing the old outputs.
+      await expect(errorArea(page, CONTROLLER)).toHaveText(
+        `${NETWORK_ERROR}${code.replace("QS", "QF")}`,
+      );
+      await expect(content(page, CONTROLLER)).toHaveText(STATE_UNKNOWN);
     });
   }
 

@@ -6,6 +6,7 @@ import { traced, tracer } from "../../orve/global/trace";
 import { Global_Control, pageControl } from "./Global_Control";
 import { Global_Display } from "./Global_Display";
 import type { PageIds } from "./pageIds";
+import { openPage } from "./pageRegistry";
 
 /** What every page controller is beside its own operations. */
 export interface PageControlParts {
@@ -17,9 +18,23 @@ export interface PageControlParts {
 
 type Operations = Record<string, unknown>;
 
-/** The back target is found by its name, so a page imports no other page's controller. */
+/**
+ * The back target is found by its name, so a page imports no other page's controller. A
+ * page opened by its deep link may lead back to one whose module has not come yet: it
+ * stands in for it and loads it when asked.
+ */
 function backControl(ids: PageIds): PageControl {
-  return pageControl(ids.backPageId) as PageControl;
+  const loaded = pageControl(ids.backPageId);
+  if (loaded) return loaded;
+  const standIn: PageControl = {
+    PAGE_ID: ids.backPageId,
+    BACK_PAGE_ID: "",
+    BACK_PAGE_CONTROL_ID: pageControl(Global_BaseORVE.HOME_PAGE_ID) as PageControl,
+    activatePage: () => void openPage(ids.backPageId),
+    initContent() {},
+    onOrientationChange: () => true,
+  };
+  return standIn;
 }
 
 /**

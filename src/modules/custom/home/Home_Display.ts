@@ -8,7 +8,7 @@ import { contentRegion } from "../global/skeleton";
 import { homeContent } from "./homeMarkup";
 import {
   animation,
-  bindTaps,
+  bindKeys,
   createFrameView,
   onWindowResize,
   setHeader,
@@ -54,7 +54,7 @@ export const Home_Display: PageDisplay = register(
       // The date list is a widget before the rendering may fill it from the records held.
       screen().enhance(area);
       void animation.startRendering(createFrameView(root));
-      bindTaps(root);
+      bindKeys(root);
       setMap();
       setHeader(scrollX);
       replaceResizeHandler();

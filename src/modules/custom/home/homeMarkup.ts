@@ -31,10 +31,10 @@ export function flagFor(language: string): { src: string; alt: string } {
 function header(): TrustedMarkup {
   return html`<div id="header">
 <h1><a id="logo" href="${settings.projectSite}" target="_blank" rel="noopener noreferrer"><img src="${IMG}/logo.png" width="210" height="50" alt="Kalvora"></a></h1>
-<a id="menuTrigger" href="#" role="button" aria-label="${plain("localized_text_content_kalvora_menu")}" aria-controls="menuSlider" aria-expanded="false"><span class="menuLine"></span><span class="menuLine"></span><span class="menuLine"></span></a>
+<a id="menuTrigger" href="#" data-action="Home_Screen.toggleMenu()" role="button" aria-label="${plain("localized_text_content_kalvora_menu")}" aria-controls="menuSlider" aria-expanded="false"><span class="menuLine"></span><span class="menuLine"></span><span class="menuLine"></span></a>
 </div>
 <div id="time">
-<span id="date" role="button" tabindex="0">${text("localized_text_content_kalvora_update")}: <span id="dateValue"></span></span><img id="timeArrow" src="${IMG}/arrow-down.png" width="20" height="20" alt="">
+<span id="date" data-action="Home_Screen.selectDatetime()" role="button" tabindex="0">${text("localized_text_content_kalvora_update")}: <span id="dateValue"></span></span><img id="timeArrow" data-action="Home_Screen.selectDatetime()" src="${IMG}/arrow-down.png" width="20" height="20" alt="">
 </div>`;
 }
 
@@ -43,7 +43,7 @@ function menu(language: string): TrustedMarkup {
   // Closed, the menu lies outside the map: its entries take no focus until it opens.
   return html`<div id="menuSlider" inert><ul id="slider-inner">
 ${POPUPS.map(([id, , menuKey]) => html`<li><a href="#${id}" data-show="${id}">${text(menuKey)}</a></li>`)}
-<li><img id="changeLanguage" src="${flag.src}" alt="${flag.alt}" aria-label="${plain("localized_text_content_kalvora_language")}" width="40" height="27" role="button" tabindex="0"></li>
+<li><img id="changeLanguage" data-action="Home_Screen.switchLanguage()" src="${flag.src}" alt="${flag.alt}" aria-label="${plain("localized_text_content_kalvora_language")}" width="40" height="27" role="button" tabindex="0"></li>
 </ul></div>`;
 }
 
@@ -70,7 +70,7 @@ function popups(): TrustedMarkup {
       key,
       menuKey,
     ]) => html`<div id="${id}" class="popupContainer"><div class="popup" role="dialog" aria-labelledby="${id}Title">
-<a data-role="button" data-icon="delete" data-iconpos="notext" data-function="close" title="${close}">${close}</a>
+<a data-role="button" data-icon="delete" data-iconpos="notext" data-function="close" data-action="Home_Screen.hidePopup('${id}')" title="${close}">${close}</a>
 <h2 id="${id}Title" class="vh">${text(menuKey)}</h2>
 <div class="popupText">${text(key)}</div>
 </div></div>`,

@@ -1,6 +1,8 @@
 import { getJson } from "../../../platform/http";
+import { declareTaps, tapAction } from "../../../platform/screen/actions";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { screen, win } from "../../orve/global/platform";
+import { register } from "../../orve/global/registry";
 import { settings } from "../../orve/global/settings";
 import { MAP_LAYOUTS, MARKER_IDS, widthClassOf } from "../global/mapLayout";
 import { flagFor } from "./homeMarkup";
@@ -121,7 +123,10 @@ export function selectDatetime(): void {
   win().document.querySelector<HTMLElement>("#page_Home #dateRange-button")?.click();
 }
 
-function switchLanguage(flag: HTMLImageElement): void {
+/** The flag shows the language a tap switches to; the tap switches every text to it. */
+function switchLanguage(): void {
+  const flag = byId("changeLanguage") as HTMLImageElement | null;
+  if (!flag) return;
   const toPolish = flag.alt === "Poland";
   const language = toPolish ? "PL" : "CZ";
   const next = flagFor(language);
@@ -132,23 +137,39 @@ function switchLanguage(flag: HTMLImageElement): void {
   Global_BaseORVE.setLanguage(1);
 }
 
-/** One delegated listener per rendering; it goes away with the rendered content. */
-export function bindTaps(root: HTMLElement): void {
-  root.addEventListener("click", (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const tapped = target?.closest<HTMLElement>(
-      "#menuTrigger, [data-show], [data-function='close'], #date, #timeArrow, #changeLanguage",
-    );
-    if (!tapped) return;
-    event.preventDefault();
-    if (tapped.id === "menuTrigger") toggleMenu();
-    else if (tapped.dataset.show) showPopupInfo(tapped.dataset.show);
-    else if (tapped.dataset.function === "close") {
-      const popup = tapped.closest<HTMLElement>(".popupContainer");
-      if (popup) hidePopup(popup);
-    } else if (tapped.id === "changeLanguage") switchLanguage(tapped as HTMLImageElement);
-    else selectDatetime();
-  });
+/** The home screen's taps, run by the app's one tap runner; they write no trace lines. */
+export const Home_Screen = register("Home_Screen", {
+  toggleMenu,
+  showPopupInfo,
+  hidePopup(popupId: string): void {
+    const popup = byId(popupId);
+    if (popup?.classList.contains("popupContainer")) hidePopup(popup);
+  },
+  switchLanguage,
+  selectDatetime,
+});
+
+declareTaps(
+  "Home_Screen",
+  Home_Screen,
+  {
+    toggleMenu: [],
+    showPopupInfo: ["string"],
+    hidePopup: ["string"],
+    switchLanguage: [],
+    selectDatetime: [],
+  },
+  "page_Home",
+);
+
+/**
+ * The links that name a pop-up in `data-show` (the menu's, and one in the project's text)
+ * open it through the tap runner; Escape closes what is open.
+ */
+export function bindKeys(root: HTMLElement): void {
+  for (const link of root.querySelectorAll<HTMLElement>("[data-show]")) {
+    link.dataset.action = tapAction("Home_Screen", "showPopupInfo", link.dataset.show ?? "");
+  }
   root.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && closeOnEscape(event.target as Element)) event.preventDefault();
   });

@@ -1,7 +1,6 @@
 import { definePageControl } from "../global/kit";
 import { QUIDO_SETTINGS_IDS } from "./ids";
 import { Quido_Settings_Display } from "./Quido_Settings_Display";
-import "./settingsPage";
 
 /** A placeholder under the Quido header: no request, no indicator of its own. */
 export const Quido_Settings_Control = definePageControl("Quido_Settings_Control", {

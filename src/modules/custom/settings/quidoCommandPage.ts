@@ -30,15 +30,15 @@ export function commandOperations(ids: PageIds, name: string, control: () => Com
   }
 
   /**
-   * No answer could be read: the module may or may not have switched. The failure stays in
-   * the error area, the dialog goes, and the page reads the state again; offline it says
-   * that the state is unknown instead of showing the old one.
+   * No answer could be read: the module may or may not have switched. The dialog goes, the
+   * failure shows on the page, the old state gives way to a note that it is unknown, and
+   * the page reads the state again (online), which shows what the module has now.
    */
   function afterFailure(): void {
     const page = control();
     if (page.CLOSE_CONFIGURATION_DIALOG !== 0) Global_Display.closeConfirmationInfoString();
+    showStateUnknown(ids);
     if (Global_BaseORVE.CHECK_CONNECTION === 1) page.initContent(1);
-    else showStateUnknown(ids);
   }
 
   return {

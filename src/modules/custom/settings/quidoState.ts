@@ -13,9 +13,6 @@ import { Quido_Fresh_Server } from "./Quido_Fresh_Server";
 import { noDataContent, stateHeading, stateUnknownContent } from "./quidoMarkup";
 import { stateParameters } from "./quidoRequest";
 import "./quido.css";
-// The back button leads to the settings menu: its record and skeleton must be there even
-// when a Quido page was opened by its deep link.
-import "./settingsPage";
 
 /** An answer's error as the Quido pages show it: the description, " > ", the code. */
 export function answerError(errorString: string, errorCode: string): string {

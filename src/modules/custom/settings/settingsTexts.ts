@@ -5,7 +5,7 @@
 export const SETTINGS_TEXTS = {
   CZ: {
     localized_text_content_quido_state_unknown:
-      "Stav modulu není známý: příkaz nedostal odpověď. Po připojení k internetu stránku obnovte.",
+      "Stav modulu není známý: příkaz nedostal odpověď. Obnovte stránku.",
     localized_text_content_settings_unavailable: "Jen s připojením k internetu",
     localized_text_content_quido_last_actualization: "Poslední aktualizace: ",
     localized_text_content_quido_temperatures: "Teploměry",
@@ -50,7 +50,7 @@ export const SETTINGS_TEXTS = {
   },
   PL: {
     localized_text_content_quido_state_unknown:
-      "Stan modułu jest nieznany: polecenie nie otrzymało odpowiedzi. Po połączeniu z internetem odśwież stronę.",
+      "Stan modułu jest nieznany: polecenie nie otrzymało odpowiedzi. Odśwież stronę.",
     localized_text_content_settings_unavailable: "Tylko z połączeniem z internetem",
     localized_text_content_quido_last_actualization: "Ostatnia aktualizacja: ",
     localized_text_content_quido_temperatures: "Termometry",

@@ -6,9 +6,8 @@ import { Home_Display } from "../../../../../src/modules/custom/home/Home_Displa
 import { animation, setHeader, setMap } from "../../../../../src/modules/custom/home/homeScreen";
 import { REFRESH_MS } from "../../../../../src/modules/custom/home/VectorAnimation";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
-import { usePlatform } from "../../../../../src/modules/orve/global/platform";
 import { createQuietBridge } from "../../../../../src/platform/bridge/quietAdapter";
-import { createScreen } from "../../../../../src/platform/screen/Screen";
+import { mountEntryPage } from "../../../support/entryPage";
 import "../../../../../src/modules/custom/global/Global_Control";
 
 const feed = Array.from({ length: 6 }, (_, h) => ({
@@ -67,11 +66,13 @@ describe("the home screen's rendering", () => {
     vi.useRealTimers();
   });
 
+  let unmount = () => {};
+  afterEach(() => unmount());
+
+  /** The home build's entry page, with the app's one tap runner bound. */
   function start(): void {
-    const screen = createScreen(window);
-    usePlatform({ win: window, bridge: createQuietBridge(), screen });
+    unmount = mountEntryPage(createQuietBridge()).unmount;
     Home_Display.printPage();
-    screen.start();
   }
 
   it("renders every element in document order, texts in Czech, pop-ups hidden and last", () => {
