@@ -1,16 +1,16 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import {
+  demoRoute,
+  SCRIPT_KEYS,
+  type ScriptKey,
+  scriptSetting,
+} from "./src/modules/orve/global/scriptAddresses";
 
 /** The two entry pages: the home build, and the full build with every page. */
 export const ENTRY_PAGES = { index: "index.html", full: "full.html" } as const;
 export type EntryName = keyof typeof ENTRY_PAGES;
 
-const SCRIPT_SETTINGS = [
-  "KALVORA_DATA_SCRIPT_URL_METEO",
-  "KALVORA_DATA_SCRIPT_URL_STATISTICS",
-  "KALVORA_DATA_SCRIPT_URL_NEWS",
-  "KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH",
-  "KALVORA_DATA_SCRIPT_URL_QUIDO_SET",
-] as const;
+const SCRIPT_SETTINGS = SCRIPT_KEYS.map(scriptSetting);
 
 /**
  * The origin of an absolute web address, for the page's policy; a relative address is the
@@ -87,7 +87,7 @@ export function checkCompanySettings(env: Record<string, string>): void {
 
 /** The demo server's route for a script setting, as the full build's defaults name it. */
 export function demoScriptRoute(name: string): string {
-  return `kalvora/scripts/${name.replace("KALVORA_DATA_SCRIPT_URL_", "").toLowerCase()}`;
+  return demoRoute(name.replace("KALVORA_", "") as ScriptKey);
 }
 
 function requireHttps(name: string, value: string): void {
@@ -124,13 +124,20 @@ export function phoneSettings(env: Record<string, string>): Record<string, strin
   return resolved;
 }
 
-/** The addresses a phone build settled on, put into the bundle in place of the settings. */
-function phoneDefines(env: Record<string, string>): Record<string, string> {
-  if (env.KALVORA_PHONE !== "1") return {};
-  const names = [...SCRIPT_SETTINGS, "KALVORA_CAMERA_URI"];
-  return Object.fromEntries(
-    names.map((name) => [`import.meta.env.${name}`, JSON.stringify(env[name] ?? "")]),
+/**
+ * The script addresses go into the bundle as one object, by the core's keys; a phone build's
+ * are the ones it settled on, and its camera address too.
+ */
+export function settingDefines(env: Record<string, string>): Record<string, string> {
+  const scripts = Object.fromEntries(
+    SCRIPT_KEYS.map((key) => [key, env[scriptSetting(key)] ?? ""]),
   );
+  const defines = { "import.meta.env.KALVORA_SCRIPT_ADDRESSES": JSON.stringify(scripts) };
+  if (env.KALVORA_PHONE !== "1") return defines;
+  return {
+    ...defines,
+    "import.meta.env.KALVORA_CAMERA_URI": JSON.stringify(env.KALVORA_CAMERA_URI ?? ""),
+  };
 }
 
 const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) => ` ${s}`).join("");
@@ -172,7 +179,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     envPrefix: "KALVORA_",
     plugins: [page],
-    define: phoneDefines(phoneSettings(env)),
+    define: settingDefines(phoneSettings(env)),
     build: {
       target: "es2022",
       outDir: "dist",

@@ -11,11 +11,8 @@ interface ImportMetaEnv {
   readonly KALVORA_COMPANY_TOWN?: string;
   readonly KALVORA_COMPANY_SITE?: string;
   readonly KALVORA_COMPANY_PRODUCT_SITE?: string;
-  readonly KALVORA_DATA_SCRIPT_URL_METEO?: string;
-  readonly KALVORA_DATA_SCRIPT_URL_STATISTICS?: string;
-  readonly KALVORA_DATA_SCRIPT_URL_NEWS?: string;
-  readonly KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH?: string;
-  readonly KALVORA_DATA_SCRIPT_URL_QUIDO_SET?: string;
+  /** The script addresses by the core's keys, put in by the build. */
+  readonly KALVORA_SCRIPT_ADDRESSES?: Readonly<Record<string, string>>;
   readonly KALVORA_QUIDO_FRESH_USER?: string;
   readonly KALVORA_QUIDO_FRESH_PASSWORD?: string;
   readonly KALVORA_QUIDO_SET_USER?: string;

@@ -1,7 +1,6 @@
+import { pageControl, startExtension } from "../modules/custom/global/Global_Control";
 import { isKnownPage, openPage } from "../modules/custom/global/pageRegistry";
-import { lookup, register } from "../modules/orve/global/registry";
-
-const HOOK = "Global_BaseORVE_init_OnComplete";
+import { Global_BaseORVE } from "../modules/orve/global/Global_BaseORVE";
 
 /** "#page_Meteo" → "Meteo"; anything else names no page. */
 export function pageOfHash(hash: string): string | undefined {
@@ -14,16 +13,14 @@ export function pageOfHash(hash: string): string | undefined {
  * (language switches) go to Home as usual. A page that cannot be loaded falls back to Home.
  */
 export function openDeepLinkAtStart(hash: string): void {
-  const shellHook = lookup(HOOK);
-  if (typeof shellHook !== "function") return;
   let target = pageOfHash(hash);
-  register(HOOK, () => {
+  startExtension.openStartPage = () => {
     const pageId = target;
     target = undefined;
-    if (pageId === undefined) return shellHook();
+    if (pageId === undefined) return false;
     void openPage(pageId).then((opened) => {
-      if (!opened) shellHook();
+      if (!opened) pageControl(Global_BaseORVE.HOME_PAGE_ID)?.activatePage();
     });
     return true;
-  });
+  };
 }

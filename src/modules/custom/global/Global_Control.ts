@@ -71,10 +71,16 @@ export const Global_Control = register(
   }),
 );
 
+/**
+ * What an entry page may add to start-up: `openStartPage` is asked at every end of start-up
+ * and opens a page of its own choosing when it says true; else Home opens.
+ */
+export const startExtension: { openStartPage?: () => boolean } = {};
+
 /** End of start-up and of every language switch: the home page is activated. */
 function Global_BaseORVE_init_OnComplete(): true {
   tracer("custom", "global", "")("Global_BaseORVE_init_OnComplete");
-  pageControl(Global_BaseORVE.HOME_PAGE_ID)?.activatePage();
+  if (!startExtension.openStartPage?.()) pageControl(Global_BaseORVE.HOME_PAGE_ID)?.activatePage();
   return true;
 }
 

@@ -38,13 +38,16 @@ function header(): TrustedMarkup {
 </div>`;
 }
 
+/** What an entry page may add to the home screen: entries below the menu's own. */
+export const homeExtension: { menuEntries?: () => TrustedMarkup } = {};
+
 function menu(language: string): TrustedMarkup {
   const flag = flagFor(language);
   // Closed, the menu lies outside the map: its entries take no focus until it opens.
   return html`<div id="menuSlider" inert><ul id="slider-inner">
 ${POPUPS.map(([id, , menuKey]) => html`<li><a href="#${id}" data-show="${id}">${text(menuKey)}</a></li>`)}
 <li><img id="changeLanguage" data-action="Home_Screen.switchLanguage()" src="${flag.src}" alt="${flag.alt}" aria-label="${plain("localized_text_content_kalvora_language")}" width="40" height="27" role="button" tabindex="0"></li>
-</ul></div>`;
+${homeExtension.menuEntries?.()}</ul></div>`;
 }
 
 /**

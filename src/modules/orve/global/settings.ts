@@ -3,6 +3,8 @@
  * README and .env.example). None has a secret default. Each is read by its full name so the
  * build puts in the value alone.
  */
+import type { ScriptKey } from "./scriptAddresses";
+
 const or = (value: string | undefined, fallback = ""): string =>
   typeof value === "string" && value !== "" ? value : fallback;
 
@@ -12,11 +14,8 @@ export const settings = {
   projectSite: or(import.meta.env.KALVORA_PROJECT_SITE, "https://kalvora.example.org/"),
   companyEmail: or(import.meta.env.KALVORA_COMPANY_EMAIL, "sales@example.com"),
   appCopyright: or(import.meta.env.KALVORA_APP_COPYRIGHT, "© Example Mobile s.r.o."),
-  dataScriptUrlMeteo: import.meta.env.KALVORA_DATA_SCRIPT_URL_METEO ?? "",
-  dataScriptUrlStatistics: import.meta.env.KALVORA_DATA_SCRIPT_URL_STATISTICS ?? "",
-  dataScriptUrlNews: import.meta.env.KALVORA_DATA_SCRIPT_URL_NEWS ?? "",
-  dataScriptUrlQuidoFresh: import.meta.env.KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH ?? "",
-  dataScriptUrlQuidoSet: import.meta.env.KALVORA_DATA_SCRIPT_URL_QUIDO_SET ?? "",
+  /** The pages' server scripts by the core's keys, as the build put them in. */
+  scripts: (import.meta.env.KALVORA_SCRIPT_ADDRESSES ?? {}) as Partial<Record<ScriptKey, string>>,
   quidoFreshUser: import.meta.env.KALVORA_QUIDO_FRESH_USER ?? "",
   quidoFreshPassword: import.meta.env.KALVORA_QUIDO_FRESH_PASSWORD ?? "",
   quidoSetUser: import.meta.env.KALVORA_QUIDO_SET_USER ?? "",
