@@ -3,7 +3,6 @@ import type { PageDisplay } from "../../orve/global/pageContract";
 import { bridge, screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
-import "../global/informationHeader.css";
 import { printTemplatePage } from "../global/templateHeader";
 import "./about.css";
 import { aboutRows, aboutTable } from "./aboutMarkup";

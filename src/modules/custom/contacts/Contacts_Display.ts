@@ -4,7 +4,6 @@ import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
-import "../global/informationHeader.css";
 import { printTemplatePage } from "../global/templateHeader";
 import "./contacts.css";
 import { CONTACTS_IDS, OUTSIDE_LINKS, openOutsideAction } from "./ids";

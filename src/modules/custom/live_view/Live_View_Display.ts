@@ -5,7 +5,6 @@ import type { PageDisplay } from "../../orve/global/pageContract";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { tracer } from "../../orve/global/trace";
-import "../global/informationHeader.css";
 import { printTemplatePage } from "../global/templateHeader";
 import { LIVE_VIEW_CLASSES, LIVE_VIEW_IDS, VIDEO_HEIGHT, VIDEO_WIDTH } from "./ids";
 import { imageSize, orientationAngle } from "./imageSize";
