@@ -31,7 +31,7 @@ export interface ScreenState {
 /** Console errors the browser reports for the failures the states ask the server for. */
 export const REQUEST_FAILURES = [/Failed to load resource|net::ERR_/];
 
-const openMenu = async (page: Page) => {
+export const openMenu = async (page: Page) => {
   await page.locator("#menuTrigger").click();
   await expect
     .poll(() => page.locator("#menuSlider").evaluate((e) => getComputedStyle(e).left))
@@ -43,7 +43,7 @@ const openPopup = (id: string) => async (page: Page) => {
   await page.locator(`#slider-inner [data-show=${id}]`).click();
 };
 
-const homeShown = async (page: Page) => {
+export const homeShown = async (page: Page) => {
   await waitForDateList(page, DAY.length);
   await expect(page.locator("#concentrate")).not.toBeEmpty();
 };
@@ -135,7 +135,8 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     path: "./",
     reach: async (page) => {
       await page.keyboard.press("Escape");
-      await page.getByRole("button", { name: "Ano" }).click();
+      // The first of the confirmation's buttons is yes, in either language.
+      await page.locator(".web-bridge-confirm button").first().click();
     },
     shown: (page) => expect(page.locator(".web-bridge-closed")).toBeVisible(),
   },
@@ -248,8 +249,16 @@ export const SCREEN_STATES: readonly ScreenState[] = [
 /** Pages whose later documents all get the offline phone runtime: it cannot be taken away. */
 const offlinePages = new WeakSet<Page>();
 
-/** Starts the app for the state and brings it there; offline states go last in a test. */
-export async function reachState(page: Page, state: ScreenState, testInfo: TestInfo) {
+/**
+ * Starts the app for the state and brings it there; offline states go last in a test.
+ * `beforeReach` runs once start-up is done, before the state's own taps.
+ */
+export async function reachState(
+  page: Page,
+  state: ScreenState,
+  testInfo: TestInfo,
+  beforeReach?: (page: Page) => Promise<void>,
+) {
   if (offlinePages.has(page) && !state.offline) {
     throw new Error(`${state.name}: an offline state before it left the phone runtime in place`);
   }
@@ -270,6 +279,7 @@ export async function reachState(page: Page, state: ScreenState, testInfo: TestI
   await serveFeed(page, DAY);
   await page.goto(state.path);
   await homeOrPageStarted(page, state.path);
+  await beforeReach?.(page);
   await state.reach?.(page);
   await state.shown(page);
 }

@@ -1,6 +1,5 @@
 import { setContent } from "../../../platform/html";
 import { bridge, templateDisplay } from "../global/kit";
-import "../global/informationHeader.css";
 import "./about.css";
 import { aboutRows, aboutTable } from "./aboutMarkup";
 import { ABOUT_IDS } from "./ids";

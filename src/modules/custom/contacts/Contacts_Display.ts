@@ -1,6 +1,5 @@
 import { raw, setContent } from "../../../platform/html";
 import { Global_BaseORVE, templateDisplay } from "../global/kit";
-import "../global/informationHeader.css";
 import "./contacts.css";
 import { CONTACTS_IDS, OUTSIDE_LINKS, openOutsideAction } from "./ids";
 

@@ -13,6 +13,7 @@ import { screen, win } from "../../orve/global/platform";
 import { lookup, register } from "../../orve/global/registry";
 import { traced, tracer } from "../../orve/global/trace";
 import { actionButton, confirmationDialog, fixedDialog, textDialog } from "./dialogMarkup";
+import { pageIds } from "./pageRegistry";
 
 const trace = tracer("custom", "global", "Global_Display");
 
@@ -62,6 +63,14 @@ function successAction(action: string): string | undefined {
   return parsed && isDeclaredTap(parsed) && isPageControl(lookup(parsed.record))
     ? action
     : undefined;
+}
+
+/**
+ * The full build's pages open the dialogs after a language switch too: there a dialog takes
+ * its own texts anew as it opens. The home build's keep the texts they were built with.
+ */
+function retext(build: () => void): void {
+  if (pageIds().some((id) => id !== Global_BaseORVE.HOME_PAGE_ID)) build();
 }
 
 const reloadButton = () =>
@@ -143,18 +152,21 @@ export const Global_Display = register(
       dialogErrorString_Header: AreaContent,
       dialogErrorString_Content: AreaContent,
     ): void {
+      retext(Global_Display.printDialogErrorString);
       openTextDialog("dialogErrorString", dialogErrorString_Header, dialogErrorString_Content);
     },
     activateDialogInfoString(
       dialogInfoString_Header: AreaContent,
       dialogInfoString_Content: AreaContent,
     ): void {
+      retext(Global_Display.printDialogInfoString);
       openTextDialog("dialogInfoString", dialogInfoString_Header, dialogInfoString_Content);
     },
     activateDialogHelpString(
       dialogHelpString_Header: AreaContent,
       dialogHelpString_Content: AreaContent,
     ): void {
+      retext(Global_Display.printDialogHelpString);
       openTextDialog("dialogHelpString", dialogHelpString_Header, dialogHelpString_Content);
     },
     activateConfirmationInfoString(
@@ -163,6 +175,7 @@ export const Global_Display = register(
       dialogConfirmationString_SuccessFunction: string,
       dialogConfirmationString_SuccessButtonText: AreaContent,
     ): void {
+      retext(Global_Display.printDialogConfirmationString);
       setMarkup("dialogConfirmationString_Header", dialogConfirmationString_Header);
       setMarkup("dialogConfirmationString_Content", dialogConfirmationString_Content);
       setMarkup(
@@ -176,12 +189,15 @@ export const Global_Display = register(
       screen().trigger("activateDialogConfirmationStringBtn");
     },
     activateDialogNetworkObligation(): void {
+      retext(Global_Display.printDialogNetworkObligation);
       screen().trigger("activateDialogNetworkObligationBtn");
     },
     activateDialogAuthorizationObligation(): void {
+      retext(Global_Display.printDialogAuthorizationObligation);
       screen().trigger("activateDialogAuthorizationObligationBtn");
     },
     activateDialogExitApplication(): void {
+      retext(Global_Display.printDialogExitApplication);
       screen().trigger("activateDialogExitApplicationBtn");
     },
 

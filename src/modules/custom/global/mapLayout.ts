@@ -1,3 +1,5 @@
+import { win } from "../../orve/global/platform";
+
 /** The four width classes: the map image, its area and where each marker stands. */
 export type WidthClass = 360 | 412 | 480 | 640;
 export type MarkerId = "arrow" | "concentrate" | "polandPin" | "poland" | "czechPin" | "czech";
@@ -75,6 +77,9 @@ export const MAP_LAYOUTS: Readonly<Record<WidthClass, MapLayout>> = {
     },
   },
 };
+
+/** The width of the window's visible area, without a classic scroll bar. */
+export const windowWidth = (): number => win().document.documentElement.clientWidth;
 
 export function widthClassOf(windowWidth: number): WidthClass {
   if (windowWidth < 412) return 360;

@@ -1,4 +1,5 @@
 import { win } from "../../orve/global/platform";
+import { windowWidth } from "../global/mapLayout";
 
 const CLOSED_LEFT = -300;
 const OPEN_THRESHOLD = -15;
@@ -43,7 +44,7 @@ export function showPopupInfo(popupId: string): void {
   const popup = byId(popupId);
   if (!popup?.classList.contains("popupContainer")) return;
   popup.classList.add("popupShown");
-  popup.style.width = `${win().screen.width - 100}px`;
+  popup.style.width = `${windowWidth() - 100}px`;
   popup.style.left = `${win().scrollX + 20}px`;
   openers.set(popup, win().document.activeElement);
   popup.querySelector<HTMLElement>("[data-function=close]")?.focus();

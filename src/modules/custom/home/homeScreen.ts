@@ -4,7 +4,7 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { settings } from "../../orve/global/settings";
-import { MAP_LAYOUTS, MARKER_IDS, widthClassOf } from "../global/mapLayout";
+import { MAP_LAYOUTS, MARKER_IDS, widthClassOf, windowWidth } from "../global/mapLayout";
 import { flagFor } from "./homeMarkup";
 import { closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
 import { type FrameView, VectorAnimation } from "./VectorAnimation";
@@ -90,14 +90,21 @@ export function setMap(): void {
     const marker = byId(id);
     const [left, top] = layout.markers[id];
     if (!marker) continue;
-    marker.style.left = px(left);
+    // A label longer than the map leaves (Polish, at the Czech pin) moves left until it fits.
+    const over = marker.classList.contains("station")
+      ? left + marker.offsetWidth - layout.width
+      : 0;
+    marker.style.left = px(over > 0 ? left - over : left);
     marker.style.top = px(top);
   }
 }
 
-/** The header and the time bar follow the screen's width and the sideways scroll. */
+/**
+ * The header and the time bar follow the window's width and the sideways scroll: a desktop
+ * window or an iOS landscape view is narrower than the screen it reports.
+ */
 export function setHeader(scrollX: number): void {
-  const screenWidth = win().screen.width;
+  const screenWidth = windowWidth();
   const header = byId("header");
   const time = byId("time");
   if (header) {

@@ -1,7 +1,6 @@
 import { html, setContent } from "../../../platform/html";
 import { Owner } from "../../../platform/owner";
 import { Global_BaseORVE, pageElement, templateDisplay, win } from "../global/kit";
-import "../global/informationHeader.css";
 import { LIVE_VIEW_CLASSES, LIVE_VIEW_IDS, VIDEO_HEIGHT, VIDEO_WIDTH } from "./ids";
 import { imageSize, orientationAngle } from "./imageSize";
 import "./liveView.css";

@@ -139,6 +139,15 @@ describe("dialogs built while the entry page is read", () => {
     expect(texts(byId("dialogHelpString"), ".orve_footer h2")).toEqual(["Kalvora"]);
     expect(texts(byId("dialogInfoString"), '[data-role="button"]')).toEqual(["Zrušit"]);
   });
+
+  it("keeps them as well when a dialog opens after the switch: the home build names no other page", () => {
+    Global_BaseORVE.DEFAULT_LANGUAGE = "PL";
+    Global_BaseORVE.setLanguage(1);
+    Global_Display.activateDialogNetworkObligation();
+    expect(texts(byId("dialogNetworkObligation"), '.orve_header h1, [data-role="button"]')).toEqual(
+      ["Informace o připojení", "Zrušit"],
+    );
+  });
 });
 
 describe("the exit-application dialog", () => {

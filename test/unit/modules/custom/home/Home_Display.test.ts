@@ -169,10 +169,35 @@ describe("the home screen's rendering", () => {
     expect([$("#arrow")?.style.left, $("#arrow")?.style.top]).toEqual([left, top]);
   });
 
-  it("makes the header as wide as the screen and the time bar 15 px narrower, placed by the scroll", () => {
+  it.each([
+    // window, label width, where the Polish and the Czech station labels stand
+    [360, 100, 76, 220],
+    [360, 140, 76, 220],
+    [360, 155, 76, 205],
+    [412, 155, 76, 257],
+    [640, 150, 72, 490],
+    [640, 155, 72, 485],
+  ])(
+    "at %i px a station label %i px wide stands at %i and %i: it moves left only to fit the map",
+    (windowWidth, labelWidth, poland, czech) => {
+      start();
+      Home_Control.activatePage();
+      vi.spyOn(window, "innerWidth", "get").mockReturnValue(windowWidth);
+      vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(labelWidth);
+      setMap();
+      expect([$("#poland")?.style.left, $("#czech")?.style.left]).toEqual([
+        `${poland}px`,
+        `${czech}px`,
+      ]);
+    },
+  );
+
+  it("makes the header as wide as the window, not the screen, and the time bar 15 px narrower, placed by the scroll", () => {
     start();
     Home_Control.activatePage();
-    vi.spyOn(window.screen, "width", "get").mockReturnValue(400);
+    // A desktop window on a wide screen: the header follows the window.
+    vi.spyOn(window.screen, "width", "get").mockReturnValue(1920);
+    vi.spyOn(document.documentElement, "clientWidth", "get").mockReturnValue(400);
     setHeader(40);
     expect([$("#header")?.style.width, $("#header")?.style.left]).toEqual(["400px", "25px"]);
     expect([$("#time")?.style.width, $("#time")?.style.left]).toEqual(["385px", "25px"]);
