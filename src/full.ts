@@ -17,7 +17,7 @@ import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
 import { useDemoScriptRoutes } from "./full/scriptAddresses";
 import { declarePages } from "./modules/custom/global/pageRegistry";
-import { screen } from "./modules/orve/global/platform";
+import { appOwner, screen } from "./modules/orve/global/platform";
 import { makeDialogsModal } from "./platform/screen/modalDialogs";
 import { startApp } from "./startApp";
 
@@ -27,4 +27,4 @@ useDemoScriptRoutes();
 openDeepLinkAtStart(window.location.hash);
 startApp(window);
 // The pages open the shared dialogs; the home build opens none.
-makeDialogsModal(window.document, screen());
+appOwner.adopt(makeDialogsModal(window.document, screen()));

@@ -3,9 +3,10 @@
 import { installExitConfirmation } from "./modules/custom/global/exitConfirmation";
 import { Global_Control } from "./modules/custom/global/Global_Control";
 import { Global_BaseORVE } from "./modules/orve/global/Global_BaseORVE";
-import { usePlatform } from "./modules/orve/global/platform";
+import { appOwner, usePlatform } from "./modules/orve/global/platform";
 import { lookup } from "./modules/orve/global/registry";
 import { tracer } from "./modules/orve/global/trace";
+import { installOrientationHook } from "./modules/orve/global/utilities";
 import { chooseBridge } from "./platform/bridge/chooseBridge";
 import { bindActions } from "./platform/screen/actions";
 import { runBuildSteps } from "./platform/screen/buildSteps";
@@ -30,7 +31,12 @@ export function startApp(win: Window): void {
   installExitConfirmation(bridge);
   runBuildSteps(win.document, lookup);
   screen.start();
-  bindActions(win.document, lookup, (action) => refusedTap("refuseTapAction", "action", action));
+  appOwner.adopt(() => screen.dispose());
+  appOwner.adopt(() => bridge.dispose?.());
+  appOwner.adopt(
+    bindActions(win.document, lookup, (action) => refusedTap("refuseTapAction", "action", action)),
+  );
+  installOrientationHook(win);
   if (win.document.readyState === "complete") Global_Control.onLoad();
-  else win.addEventListener("load", () => Global_Control.onLoad(), { once: true });
+  else appOwner.listen(win, "load", () => Global_Control.onLoad(), { once: true });
 }

@@ -1,3 +1,4 @@
+import { Owner } from "../owner";
 import {
   type BackButtonEvent,
   type DeviceRecord,
@@ -56,12 +57,12 @@ export function createPhoneBridge(win: Window): PhoneBridge {
   const nav = win.navigator as unknown as PhoneNavigator;
   const phone = win as unknown as PhoneWindow;
   const ready = new StickySignal();
-  win.document.addEventListener("deviceready", () => ready.fire(), false);
+  const owner = new Owner();
+  owner.listen(win.document, "deviceready" as keyof DocumentEventMap, () => ready.fire());
   if (import.meta.env.KALVORA_PHONE === "1") {
     // The package keeps its splash up until the app hides it at device-ready; a start that
     // never gets there must not leave the user behind the splash for good.
-    const fallback = setTimeout(() => uncoverSplash(nav, phone), SPLASH_FALLBACK_MS);
-    ready.add(() => clearTimeout(fallback));
+    ready.add(owner.timeout(() => uncoverSplash(nav, phone), SPLASH_FALLBACK_MS));
   }
 
   return {
@@ -69,7 +70,7 @@ export function createPhoneBridge(win: Window): PhoneBridge {
     onDeviceReady: (listener) => ready.add(listener),
     onBackButton(listener: (event: BackButtonEvent) => void) {
       // Listening for the event is what makes the runtime skip its own back action.
-      win.document.addEventListener("backbutton", (event) => listener(event), false);
+      owner.listen(win.document, "backbutton" as keyof DocumentEventMap, listener);
     },
     device() {
       const d = phone.device;
@@ -91,6 +92,7 @@ export function createPhoneBridge(win: Window): PhoneBridge {
     stopPlainActivity: () => phone.plugins?.spinnerDialog?.hide?.(),
     hideSplash: () => nav.splashscreen?.hide?.(),
     isOnline: () => nav.onLine !== false,
+    dispose: () => owner.dispose(),
     exitApp() {
       if (nav.app?.exitApp) nav.app.exitApp();
       else if (nav.device?.exitApp) nav.device.exitApp();

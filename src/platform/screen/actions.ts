@@ -56,6 +56,25 @@ export function tapAction(
 
 export type ArgKind = "number" | "string";
 
+/** Classes whose elements act as a tap of a declared action, with that action. */
+const tapClasses = new Map<string, string>();
+
+/** An element of this class is tapped as if it held `action`; the action must be declared. */
+export function declareTapClass(className: string, action: string): void {
+  tapClasses.set(className, action);
+}
+
+/** The tapped element's action, its own or its nearest holder's, or a tap class's. */
+function tappedAction(target: Element): [Element, string] | undefined {
+  const holder = target.closest<HTMLElement>("[data-action]");
+  if (holder) return [holder, holder.dataset.action ?? ""];
+  for (const [className, action] of tapClasses) {
+    const member = target.closest(`.${className}`);
+    if (member) return [member, action];
+  }
+  return undefined;
+}
+
 /** Declared signatures, each with the container a tap must come from (none: anywhere). */
 const tapActions = new Map<string, string | undefined>();
 
@@ -140,11 +159,10 @@ export function bindActions(
   onRefused: (action: string) => void,
 ): () => void {
   const onClick = (event: Event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const holder = target?.closest<HTMLElement>("[data-action]");
-    if (!holder) return;
+    const tapped = event.target instanceof Element ? tappedAction(event.target) : undefined;
+    if (!tapped) return;
+    const [holder, action] = tapped;
     event.preventDefault();
-    const action = holder.dataset.action ?? "";
     if (!runAction(action, lookup, (parsed) => isAllowedTap(parsed, holder))) onRefused(action);
   };
   root.addEventListener("click", onClick);

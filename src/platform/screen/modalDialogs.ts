@@ -7,7 +7,7 @@ import type { Screen } from "./Screen";
  * Escape closes it, giving the focus back to its opener. Only an entry page whose screens
  * open these dialogs needs it.
  */
-export function makeDialogsModal(doc: Document, screen: Screen): void {
+export function makeDialogsModal(doc: Document, screen: Screen): () => void {
   const openDialog = () => {
     const top = screen.activePage();
     return top?.classList.contains("ui-dialog-open") ? top : null;
@@ -21,12 +21,17 @@ export function makeDialogsModal(doc: Document, screen: Screen): void {
     }
   });
   // Below the document, so that a dialog's Escape comes before the web view's back key.
-  doc.documentElement.addEventListener("keydown", (event) => {
+  const onKey = (event: KeyboardEvent) => {
     const top = openDialog();
     if (!top?.contains(event.target as Node)) return;
     keepTabInside(event, top);
     if (event.key !== "Escape") return;
     event.preventDefault();
     screen.closeDialog();
-  });
+  };
+  doc.documentElement.addEventListener("keydown", onKey);
+  return () => {
+    doc.documentElement.removeEventListener("keydown", onKey);
+    screen.onDialogChange(() => {});
+  };
 }

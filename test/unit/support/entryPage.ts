@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { contentRegion } from "../../../src/modules/custom/global/skeleton";
-import { usePlatform } from "../../../src/modules/orve/global/platform";
+import { appOwner, usePlatform } from "../../../src/modules/orve/global/platform";
 import { lookup } from "../../../src/modules/orve/global/registry";
+import { installOrientationHook } from "../../../src/modules/orve/global/utilities";
 import type { PhoneBridge } from "../../../src/platform/bridge/PhoneBridge";
 import { bindActions } from "../../../src/platform/screen/actions";
 import { runBuildSteps } from "../../../src/platform/screen/buildSteps";
@@ -41,12 +42,13 @@ export function mountEntryPage<B extends PhoneBridge>(
   const home = document.getElementById("page_Home");
   if (home) home.innerHTML = String(contentRegion("Home"));
   screen.start();
-  const unbind = bindActions(document, lookup, () => {});
+  appOwner.adopt(bindActions(document, lookup, () => {}));
+  installOrientationHook(window);
   return {
     screen,
     bridge: usedBridge as B,
     unmount(): void {
-      unbind();
+      appOwner.dispose();
       listeners.release();
       document.body.replaceChildren();
     },

@@ -1,8 +1,7 @@
+import { FrameCycle } from "../../../platform/frameCycle";
 import type { JsonAnswer } from "../../../platform/http";
 import { readFeed, type VectorRecord } from "./vectorFeed";
 
-export const TICK_MS = 500;
-export const PAUSE_MS = 2000;
 export const REFRESH_MS = 60 * 60 * 1000;
 export const DEFAULT_SHOW_FRAMES = 5;
 
@@ -25,24 +24,40 @@ export interface FrameView {
 export class VectorAnimation {
   showFrames = DEFAULT_SHOW_FRAMES;
   records: readonly VectorRecord[] = [];
-  frames: number[] = [];
-  position = -1;
   readonly #fetchFeed: () => Promise<JsonAnswer>;
   #view: FrameView | null = null;
-  #tick: ReturnType<typeof setInterval> | undefined;
-  #pause: ReturnType<typeof setTimeout> | undefined;
   #refresh: ReturnType<typeof setInterval> | undefined;
+  /** The pass over the records of the latest `load`; its pause starts the next full pass. */
+  #shown: readonly VectorRecord[] = [];
+  readonly #cycle = new FrameCycle(
+    (index) => {
+      const record = this.#shown[index];
+      if (record) this.#view?.showFrame(record);
+    },
+    () => {
+      this.#view?.announce?.();
+      this.load(this.#shown, 0);
+    },
+  );
 
   constructor(fetchFeed: () => Promise<JsonAnswer>) {
     this.#fetchFeed = fetchFeed;
   }
 
+  get frames(): readonly number[] {
+    return this.#cycle.frames;
+  }
+
+  get position(): number {
+    return this.#cycle.position;
+  }
+
   get isRunning(): boolean {
-    return this.#tick !== undefined;
+    return this.#cycle.isTicking;
   }
 
   get hasPendingPause(): boolean {
-    return this.#pause !== undefined;
+    return this.#cycle.pendingPauses > 0;
   }
 
   /**
@@ -77,42 +92,20 @@ export class VectorAnimation {
     const selected = (this.#view?.selectedIndexes() ?? []).filter(
       (i) => i >= 0 && i < records.length,
     );
-    this.#stopPass();
+    this.#cycle.stop();
     // Without a selected date no pass can start: the last frame stays on screen.
     if (selected.length === 0) return;
     const n = selected.length;
     this.showFrames = n;
-    this.frames = selected.reverse();
-    this.position = first === 1 ? n - 2 : -1;
-    this.#tick = setInterval(() => this.#step(records), TICK_MS);
+    this.#shown = records;
+    this.#cycle.start(selected.reverse(), first === 1 ? n - 2 : -1);
   }
 
   /** Stops every timer; for tests and for a screen that goes away. */
   dispose(): void {
-    this.#stopPass();
+    this.#cycle.stop();
     if (this.#refresh !== undefined) clearInterval(this.#refresh);
     this.#refresh = undefined;
     this.#view = null;
-  }
-
-  #step(records: readonly VectorRecord[]): void {
-    this.position += 1;
-    const record = records[this.frames[this.position] ?? -1];
-    if (record) this.#view?.showFrame(record);
-    if (this.position < this.frames.length - 1) return;
-    this.#stopPass();
-    this.#pause = setTimeout(() => {
-      this.#pause = undefined;
-      this.#view?.announce?.();
-      this.load(records, 0);
-    }, PAUSE_MS);
-  }
-
-  #stopPass(): void {
-    if (this.#tick !== undefined) clearInterval(this.#tick);
-    if (this.#pause !== undefined) clearTimeout(this.#pause);
-    this.#tick = undefined;
-    this.#pause = undefined;
-    this.position = -1;
   }
 }

@@ -65,5 +65,3 @@ export const Global_BaseORVE = register(
     sdCardDetection,
   }),
 );
-
-if (typeof window !== "undefined") installOrientationHook(window);

@@ -1,5 +1,6 @@
 import type { PhoneBridge } from "../../../platform/bridge/PhoneBridge";
 import { createQuietBridge } from "../../../platform/bridge/quietAdapter";
+import { Owner } from "../../../platform/owner";
 import type { Screen } from "../../../platform/screen/Screen";
 
 /** The web view's facilities as the records see them; set once by the start-up wiring. */
@@ -19,6 +20,12 @@ export function platform(): Platform {
   if (!current) throw new Error("the platform is used before the start-up wired it");
   return current;
 }
+
+/**
+ * The owner of what lives as long as the app: the start-up wiring's listeners, the tap
+ * runner, the screen and the bridge. Disposing it leaves nothing of the app listening.
+ */
+export const appOwner = new Owner();
 
 export const bridge = (): PhoneBridge => current?.bridge ?? createQuietBridge();
 export const screen = (): Screen => platform().screen;

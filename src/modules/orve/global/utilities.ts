@@ -1,4 +1,5 @@
-import { win } from "./platform";
+import { declareTapClass, declareTaps } from "../../../platform/screen/actions";
+import { appOwner, win } from "./platform";
 import { callHook } from "./registry";
 import { activeLoading, deactiveLoading } from "./services";
 import { tracer } from "./trace";
@@ -67,7 +68,7 @@ const TOUCH_TO_MOUSE: ReadonlyArray<readonly [string, string]> = [
 export function useMouseEvent(): void {
   const doc = win().document;
   for (const [touchType, mouseType] of TOUCH_TO_MOUSE) {
-    doc.addEventListener(touchType, (event) => {
+    appOwner.listen(doc, touchType as keyof DocumentEventMap, (event) => {
       const touch = (event as TouchEvent).changedTouches?.[0];
       if (!touch || !event.target) return;
       event.target.dispatchEvent(
@@ -88,14 +89,22 @@ export function useMouseEvent(): void {
   }
 }
 
-/** Taps on `show_page_loading_msg` / `hide_page_loading_msg` start or stop the indicator. */
+/**
+ * Taps on `show_page_loading_msg` / `hide_page_loading_msg` start or stop the indicator, as
+ * declared actions of the one tap runner.
+ */
 export function usePageLoading(): void {
   trace("usePageLoading");
-  win().document.addEventListener("click", (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest(".show_page_loading_msg")) activeLoading();
-    if (target?.closest(".hide_page_loading_msg")) deactiveLoading();
-  });
+  declareTaps(
+    "Global_BaseORVE",
+    { activeLoading, deactiveLoading },
+    {
+      activeLoading: [],
+      deactiveLoading: [],
+    },
+  );
+  declareTapClass("show_page_loading_msg", "Global_BaseORVE.activeLoading()");
+  declareTapClass("hide_page_loading_msg", "Global_BaseORVE.deactiveLoading()");
 }
 
 export function sdCardDetection(_fileSystem: unknown): true {
@@ -103,9 +112,9 @@ export function sdCardDetection(_fileSystem: unknown): true {
   return true;
 }
 
-/** Installed when the core loads: the shell's orientation dispatch, if it exists. */
+/** Installed at start-up: the shell's orientation dispatch, if it exists. */
 export function installOrientationHook(target: Window): void {
-  target.addEventListener("orientationchange", () => {
+  appOwner.listen(target, "orientationchange" as keyof WindowEventMap, () => {
     callHook("Global_BaseORVE_OnOrientationChange");
   });
 }

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type FrameView,
-  PAUSE_MS,
   REFRESH_MS,
-  TICK_MS,
   VectorAnimation,
 } from "../../../../../src/modules/custom/home/VectorAnimation";
 import type { VectorRecord } from "../../../../../src/modules/custom/home/vectorFeed";
+import { PAUSE_MS, TICK_MS } from "../../../../../src/platform/frameCycle";
 import type { JsonAnswer } from "../../../../../src/platform/http";
 
 /** A day of 24 hourly records, 00:00 to 23:00, oldest first as the feed sends them. */

@@ -5,12 +5,9 @@ import {
   Meteo_Control,
   trialAnimation,
 } from "../../../../../src/modules/custom/meteo/Meteo_Control";
-import {
-  PAUSE_MS,
-  TICK_MS,
-  TrialAnimation,
-} from "../../../../../src/modules/custom/meteo/TrialAnimation";
+import { TrialAnimation } from "../../../../../src/modules/custom/meteo/TrialAnimation";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
+import { PAUSE_MS, TICK_MS } from "../../../../../src/platform/frameCycle";
 import { useFreshCore } from "../../../support/core";
 import { byId } from "../../../support/entryPage";
 import { listRows, type MeteoPage, mountMeteoPage } from "../../../support/meteoPage";

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
+import { appOwner } from "../../../../../src/modules/orve/global/platform";
 import { lookup, register, unregister } from "../../../../../src/modules/orve/global/registry";
+import { installOrientationHook } from "../../../../../src/modules/orve/global/utilities";
 import { captureTrace, useFreshCore } from "../../../support/core";
 
 useFreshCore();
@@ -78,8 +80,12 @@ describe("Global_BaseORVE at load", () => {
   });
 });
 
-describe("the orientation hook installed at load", () => {
-  afterEach(() => unregister("Global_BaseORVE_OnOrientationChange"));
+describe("the orientation hook installed at start-up", () => {
+  beforeEach(() => installOrientationHook(window));
+  afterEach(() => {
+    unregister("Global_BaseORVE_OnOrientationChange");
+    appOwner.dispose();
+  });
 
   it("calls the shell's orientation dispatch on every turn, without a trace line", () => {
     const lines = captureTrace();
@@ -94,5 +100,13 @@ describe("the orientation hook installed at load", () => {
 
   it("does nothing when no dispatch is defined", () => {
     expect(() => window.dispatchEvent(new Event("orientationchange"))).not.toThrow();
+  });
+
+  it("goes with the app's owner: a turn after it was disposed calls nothing", () => {
+    const dispatch = vi.fn();
+    register("Global_BaseORVE_OnOrientationChange", dispatch);
+    appOwner.dispose();
+    window.dispatchEvent(new Event("orientationchange"));
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { lookup } from "../../../../../src/modules/orve/global/registry";
+import { bindActions } from "../../../../../src/platform/screen/actions";
 import "../../../../../src/language/Language_CZ";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { usePlatform } from "../../../../../src/modules/orve/global/platform";
@@ -224,6 +226,8 @@ describe("usePageLoading", () => {
   it("starts and stops the indicator from taps on marked elements, also added later", () => {
     vi.useFakeTimers();
     const listeners = trackListeners([document]);
+    // The app's one tap runner runs them, as start-up binds it.
+    const unbind = bindActions(document, lookup, () => {});
     Global_BaseORVE.usePageLoading();
     document.body.innerHTML =
       '<a class="show_page_loading_msg"><span id="in">go</span></a><a class="hide_page_loading_msg" id="off">stop</a><a id="plain">x</a>';
@@ -238,6 +242,7 @@ describe("usePageLoading", () => {
     expect(bridge.state.showing).toBe("none");
     expect(bridge.startActivity).toHaveBeenCalledTimes(1);
     expect(bridge.stopActivity).toHaveBeenCalledTimes(1);
+    unbind();
     listeners.release();
   });
 });
