@@ -46,8 +46,9 @@
  *       eight 0/1/x) applied to the same module; answers <quido_set><result>ok</result>, or an
  *       <error>: 1 wrong credentials, 2 unknown type, 3 malformed id, 4 malformed sts. The
  *       credentials are KALVORA_QUIDO_FRESH_USER/_PASSWORD and KALVORA_QUIDO_SET_USER/_PASSWORD
- *       of the server's environment, the build's own settings; unset, the empty ones. Nothing of
- *       a request is logged or repeated in an answer.
+ *       of the server's environment, the build's own settings; unset, the empty ones. Both scripts
+ *       check them in every mode that writes a document, the error modes too. Nothing of a
+ *       request is logged or repeated in an answer.
  *   everything else                   files of the built app; "/" is index.html; no listings,
  *       nothing outside the root folder; HTML pages may not be framed (frame-ancestors 'none',
  *       X-Frame-Options DENY). The feed's and the scripts' paths count only as

@@ -401,6 +401,33 @@ describe("credentials", () => {
       ]);
   });
 
+  const WITHOUT_DOCUMENT = ["refuse", "http500", "reset", "plaintext", "noroot", "hang"];
+  const documentModes = (faults: readonly string[]) =>
+    faults.filter((mode) => !WITHOUT_DOCUMENT.includes(mode));
+
+  it.each([
+    ...documentModes(QUIDO_FRESH_SCRIPT.faults).map((mode) => [FRESH, mode, body("x", "y")]),
+    ...documentModes(QUIDO_SET_SCRIPT.faults).map((mode) => [
+      SET,
+      mode,
+      "quidoSetUser=x&quidoSetPassword=y&uuid=x&type=S",
+    ]),
+  ])(
+    "%s in mode %s answers a wrong pair with the credentials error alone",
+    async (target, mode, sent) => {
+      const answer = await postScript(
+        guarded.port,
+        { demo_xml: mode, demo_delay: 0, demo_quido: `wrong-${mode}` },
+        { target, body: sent },
+      );
+      expect(answer.headers["x-demo-xml-mode"]).toBe(mode);
+      const text = answer.body.toString("utf8");
+      expect(text).toContain("<errorCode>1</errorCode>");
+      // Neither the module's items nor its location, nor a command's result.
+      expect(text).not.toMatch(/<(dout|din|temp|status|result)\b/);
+    },
+  );
+
   it("the command script checks its own pair, and its answer repeats nothing that was sent", async () => {
     const module = { demo_quido: "guarded" };
     const right = `quidoSetUser=operator&quidoSetPassword=${encodeURIComponent(SECRET)}`;
