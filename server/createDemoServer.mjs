@@ -108,7 +108,7 @@ export function createDemoServer({
       now,
       feedBodies: createFeedBodyCache(),
       parked,
-      demo: createDemoState(quidoCredentials),
+      demo: createDemoState(quidoCredentials, seed),
     }),
   );
   const serveStatic = createStaticFileHandler({ root: path.resolve(root) });

@@ -183,8 +183,7 @@ export const QUIDO_FRESH_SCRIPT = Object.freeze({
   content: Object.freeze({
     ok: (request) => withState(request, (state) => stateLines(state)),
     // The state comes along, so a reader that goes on after the error shows itself.
-    error: (request) =>
-      withState(request, (state) => errorLines(MODULE_ERROR) + stateLines(state)),
+    error: (request) => withState(request, (state) => errorLines(MODULE_ERROR) + stateLines(state)),
     errornocode: (request) =>
       withState(
         request,

@@ -6,9 +6,10 @@
 
 import { parseCookies } from "./cookies.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
+import { DEFAULT_SEED } from "./feedSettings.mjs";
 import { readFormBody } from "./formBody.mjs";
 import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
-import { createQuidoModules } from "./quidoModules.mjs";
+import { createQuidoModules, QUIDO_MODULE_LIMIT } from "./quidoModules.mjs";
 import { hourIndexOf } from "./vectorFeed.mjs";
 import { XML_CONTENT_TYPE, xmlDocument, xmlDocumentEnd, xmlDocumentStart } from "./xml.mjs";
 import {
@@ -61,10 +62,11 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
 /**
  * A fresh state for the scripts of one server: no Quido module made yet.
  * @param {import("./quidoCredentials.mjs").QuidoCredentials} [quidoCredentials]
+ * @param {number} [seed] the server's seed, whose unnamed module every browser shares
  * @returns {DemoState}
  */
-export function createDemoState(quidoCredentials = NO_QUIDO_CREDENTIALS) {
-  return { quidoModules: createQuidoModules(), quidoCredentials };
+export function createDemoState(quidoCredentials = NO_QUIDO_CREDENTIALS, seed = DEFAULT_SEED) {
+  return { quidoModules: createQuidoModules(QUIDO_MODULE_LIMIT, seed), quidoCredentials };
 }
 
 /**

@@ -10,7 +10,7 @@ import {
   QUIDO_OUTPUT_NAMES,
   type QuidoState,
 } from "../../../server/quidoModule.mjs";
-import { createQuidoModules } from "../../../server/quidoModules.mjs";
+import { createQuidoModules, QUIDO_MODULE_LIMIT } from "../../../server/quidoModules.mjs";
 import { HOSTILE_ID, QUIDO_FRESH_SCRIPT, QUIDO_SET_SCRIPT } from "../../../server/quidoScripts.mjs";
 import { SHARED_XML_MODES } from "../../../server/xmlModes.mjs";
 import { postScript, type RunningServer, startDemoServer } from "./serverTestHelpers";
@@ -181,6 +181,15 @@ describe("the modules of one server", () => {
     expect(modules.moduleFor(1, "a", FIXED_NOW)).toBe(a);
     expect(modules.size()).toBe(2);
   });
+
+  it("keep the shared module of the server's seed apart from the bounded table", () => {
+    const modules = createQuidoModules(2, 5);
+    const shared = modules.moduleFor(5, "", FIXED_NOW);
+    for (const name of ["a", "b", "c", "d"]) modules.moduleFor(5, name, FIXED_NOW);
+    for (const seed of [6, 7, 8, 9]) modules.moduleFor(seed, "", FIXED_NOW);
+    expect(modules.size()).toBe(2);
+    expect(modules.moduleFor(5, "", FIXED_NOW)).toBe(shared);
+  });
 });
 
 /** Reads a state answer into outputs "01…" and the first input's counter. */
@@ -237,6 +246,18 @@ describe("the state and command scripts", () => {
     expect((await state({ demo_quido: "second" })).outputs).toBe("00000000");
     await command("type=A&sts=1x0xxxx1");
     expect((await state({ demo_quido: "bad name!" })).outputs).toMatch(/^1.0....1$/);
+  });
+
+  it("no number of other module names or seeds resets the module every browser shares", async () => {
+    await command("type=A&sts=10100101");
+    const others = [
+      ...Array.from({ length: QUIDO_MODULE_LIMIT + 1 }, (_, i) => ({ demo_quido: `crowd-${i}` })),
+      ...Array.from({ length: QUIDO_MODULE_LIMIT + 1 }, (_, i) => ({ demo_seed: 1000 + i })),
+    ];
+    for (let start = 0; start < others.length; start += 64) {
+      await Promise.all(others.slice(start, start + 64).map((cookies) => state(cookies)));
+    }
+    expect((await state()).outputs).toBe("10100101");
   });
 
   it("counters grow between readings while an input is on, and a reset zeroes them", async () => {
