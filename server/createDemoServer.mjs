@@ -15,6 +15,7 @@ import {
   RECORDS_MIN,
   SEED_MAX,
 } from "./feedSettings.mjs";
+import { FORM_BODY_TIME_LIMIT_MS } from "./formBody.mjs";
 import {
   createParkedRequests,
   DEFAULT_PARKED_LIFETIME_MS,
@@ -48,6 +49,8 @@ export const LISTEN_BACKLOG = 4096;
  * @property {number} [parkedLifetimeMs] longest time one of them is held; default 10 minutes
  * @property {import("./quidoCredentials.mjs").QuidoCredentials} [quidoCredentials] what the
  *   Quido scripts accept; default: the empty user and password
+ * @property {number} [bodyTimeLimitMs] longest wait for a script's form body, after which the
+ *   request gets 408 and its connection is closed; default 10 s
  */
 
 /**
@@ -96,6 +99,7 @@ export function createDemoServer({
   parkedLimit = DEFAULT_PARKED_LIMIT,
   parkedLifetimeMs = DEFAULT_PARKED_LIFETIME_MS,
   quidoCredentials = NO_QUIDO_CREDENTIALS,
+  bodyTimeLimitMs = FORM_BODY_TIME_LIMIT_MS,
 } = {}) {
   if (!isFeedMode(feedMode)) throw new RangeError(`Unknown feed mode: ${feedMode}`);
   assertIntegerInRange("seed", seed, 0, SEED_MAX);
@@ -109,6 +113,7 @@ export function createDemoServer({
       feedBodies: createFeedBodyCache(),
       parked,
       demo: createDemoState(quidoCredentials, seed),
+      bodyTimeLimitMs,
     }),
   );
   const serveStatic = createStaticFileHandler({ root: path.resolve(root) });

@@ -30,7 +30,8 @@
  *       "Kalvora WS-1 Horní Suchá" as texts without units: windspeed, winddir, windgust,
  *       pressure, systemp, temperature, baraltitude, windchill, relhumidity, abshumidity,
  *       dewpoint, devname. Values depend only on (seed, hour), and its wind is the feed's.
- *       The form body (at most 64 KiB, else 413) is read and ignored.
+ *       The form body (at most 64 KiB, else 413; all of it within 10 s, else 408; either
+ *       refusal closes the connection) is read and ignored.
  *   /axis-cgi/jpg/image.cgi?resolution=320x240  the demo camera (GET, HEAD): a fresh
  *       320 × 240 JPEG (under 20 KB) of a small moving scene with the current UTC time drawn
  *       into it, Cache-Control no-store; any other parameter (the app's changing "dummy") is

@@ -35,6 +35,7 @@ import { createDemoState, createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScript
  * @property {import("./parkedRequests.mjs").ParkedRequests} parked
  * @property {import("./xmlScriptRoute.mjs").DemoState} [demo] what the scripts keep between
  *   requests (the simulated Quido modules); default: a fresh one without credentials
+ * @property {number} [bodyTimeLimitMs] longest wait for a script's form body; default 10 s
  */
 
 /**
@@ -53,7 +54,14 @@ export const XML_SCRIPTS = Object.freeze({
  * @param {RouteTableOptions} options
  * @returns {readonly Readonly<Route>[]}
  */
-export function createRouteTable({ defaults, now, feedBodies, parked, demo = createDemoState() }) {
+export function createRouteTable({
+  defaults,
+  now,
+  feedBodies,
+  parked,
+  demo = createDemoState(),
+  bodyTimeLimitMs,
+}) {
   /** @type {Route[]} */
   const routes = [
     {
@@ -73,7 +81,14 @@ export function createRouteTable({ defaults, now, feedBodies, parked, demo = cre
     routes.push({
       method: "POST",
       path: `${SCRIPTS_BASE}${name}`,
-      handler: createXmlScriptRoute({ script, seed: defaults.seed, now, parked, demo }),
+      handler: createXmlScriptRoute({
+        script,
+        seed: defaults.seed,
+        now,
+        parked,
+        demo,
+        ...(bodyTimeLimitMs === undefined ? {} : { bodyTimeLimitMs }),
+      }),
       faults: script.faults,
     });
   }

@@ -7,7 +7,7 @@
 import { parseCookies } from "./cookies.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import { DEFAULT_SEED } from "./feedSettings.mjs";
-import { readFormBody } from "./formBody.mjs";
+import { FORM_BODY_TIME_LIMIT_MS, readFormBody } from "./formBody.mjs";
 import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
 import { createQuidoModules, QUIDO_MODULE_LIMIT } from "./quidoModules.mjs";
 import { hourIndexOf } from "./vectorFeed.mjs";
@@ -57,6 +57,7 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @property {() => number} now current time in ms
  * @property {import("./parkedRequests.mjs").ParkedRequests} parked
  * @property {DemoState} [demo] default: a state of its own, with no Quido credentials
+ * @property {number} [bodyTimeLimitMs] longest wait for a form body; default 10 s
  */
 
 /**
@@ -109,10 +110,26 @@ function send(res, mode, status, contentType, parts) {
   res.end();
 }
 
-/** @param {ServerResponse} res */
-function sendTooLarge(res) {
-  res.writeHead(413, { ...DATA_BASE_HEADERS, "Content-Type": TEXT_TYPE });
-  res.end("Request body too large\n");
+/** @type {Readonly<Record<import("./formBody.mjs").BodyRefusal, [number, string]>>} */
+const BODY_REFUSALS = Object.freeze({
+  "too large": [413, "Request body too large\n"],
+  "too slow": [408, "Request body not received in time\n"],
+});
+
+/**
+ * Answers a refused body and closes the connection: the rest of the body is never read, so a
+ * client cannot keep the socket by streaming on.
+ * @param {ServerResponse} res
+ * @param {import("./formBody.mjs").BodyRefusal} refusal
+ */
+function sendBodyRefusal(res, refusal) {
+  const [status, text] = BODY_REFUSALS[refusal];
+  res.writeHead(status, {
+    ...DATA_BASE_HEADERS,
+    "Content-Type": TEXT_TYPE,
+    Connection: "close",
+  });
+  res.end(text);
 }
 
 /**
@@ -128,7 +145,14 @@ function resetSocket(socket) {
  * @param {XmlScriptRouteOptions} options
  * @returns {(req: IncomingMessage, res: ServerResponse) => Promise<void>}
  */
-export function createXmlScriptRoute({ script, seed, now, parked, demo = createDemoState() }) {
+export function createXmlScriptRoute({
+  script,
+  seed,
+  now,
+  parked,
+  demo = createDemoState(),
+  bodyTimeLimitMs = FORM_BODY_TIME_LIMIT_MS,
+}) {
   assertAnswersEveryMode(script);
   const { root, content } = script;
   /** @param {XmlRequest} request */
@@ -184,9 +208,9 @@ export function createXmlScriptRoute({ script, seed, now, parked, demo = createD
       parked.hold(req.socket);
       return;
     }
-    const form = await readFormBody(req);
-    if (!form) {
-      sendTooLarge(res);
+    const form = await readFormBody(req, { timeLimitMs: bodyTimeLimitMs });
+    if (typeof form === "string") {
+      sendBodyRefusal(res, form);
       return;
     }
     if (mode === "reset") {
