@@ -6,6 +6,7 @@
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createBodyCache } from "./bodyCache.mjs";
 import { createFeedBodyCache } from "./feedBodyCache.mjs";
 import { isFeedMode } from "./feedModes.mjs";
 import {
@@ -23,6 +24,7 @@ import {
 } from "./parkedRequests.mjs";
 import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
 import { answerRoute, createRouteLookup, createRouteTable } from "./routes.mjs";
+import { createBodyBuilder } from "./slicedBody.mjs";
 import { createStaticFileHandler } from "./staticFiles.mjs";
 import { createDemoState } from "./xmlScriptRoute.mjs";
 
@@ -106,11 +108,14 @@ export function createDemoServer({
   assertIntegerInRange("records", records, RECORDS_MIN, RECORDS_MAX);
 
   const parked = createParkedRequests({ limit: parkedLimit, lifetimeMs: parkedLifetimeMs });
+  // One builder for the feed's and the scripts' bodies, so that all of them take turns.
+  const builder = createBodyBuilder();
   const findRoute = createRouteLookup(
     createRouteTable({
       defaults: { mode: feedMode, seed, records },
       now,
-      feedBodies: createFeedBodyCache(),
+      feedBodies: createFeedBodyCache({ builder }),
+      scriptBodies: createBodyCache({ builder }),
       parked,
       demo: createDemoState(quidoCredentials, seed),
       bodyTimeLimitMs,

@@ -4,6 +4,7 @@
  * answers).
  */
 
+import { sendBody } from "./answerBody.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import {
   badRecordsElements,
@@ -48,20 +49,17 @@ const JSON_TYPE = "application/json; charset=utf-8";
  * @param {Body | string} body
  */
 function send(req, res, mode, status, contentType, body) {
-  // A body that took a while to build may find its client gone.
-  if (res.destroyed || req.socket.destroyed) return;
-  const { parts, length } =
-    typeof body === "string"
-      ? { parts: [Buffer.from(body)], length: Buffer.byteLength(body) }
-      : body;
-  res.writeHead(status, {
-    ...FEED_BASE_HEADERS,
-    "Content-Type": contentType,
-    "Content-Length": length,
-    "X-Demo-Feed-Mode": mode,
-  });
-  if (req.method !== "HEAD") for (const part of parts) res.write(part);
-  res.end();
+  sendBody(
+    req,
+    res,
+    status,
+    {
+      ...FEED_BASE_HEADERS,
+      "Content-Type": contentType,
+      "X-Demo-Feed-Mode": mode,
+    },
+    body,
+  );
 }
 
 /**

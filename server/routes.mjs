@@ -6,6 +6,7 @@
  * here, alike for every entry, so a handler only ever sees a method it accepts.
  */
 
+import { createBodyCache } from "./bodyCache.mjs";
 import { createCameraPictures } from "./cameraPicture.mjs";
 import { CAMERA_METHODS, CAMERA_MODES, CAMERA_PATH, createCameraRoute } from "./cameraRoute.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
@@ -36,6 +37,8 @@ import { createDemoState, createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScript
  * @property {import("./xmlScriptRoute.mjs").DemoState} [demo] what the scripts keep between
  *   requests (the simulated Quido modules); default: a fresh one without credentials
  * @property {number} [bodyTimeLimitMs] longest wait for a script's form body; default 10 s
+ * @property {import("./bodyCache.mjs").BodyCache} [scriptBodies] where the scripts build and
+ *   keep their documents; default: a cache of its own
  */
 
 /**
@@ -61,6 +64,7 @@ export function createRouteTable({
   parked,
   demo = createDemoState(),
   bodyTimeLimitMs,
+  scriptBodies = createBodyCache(),
 }) {
   /** @type {Route[]} */
   const routes = [
@@ -87,6 +91,7 @@ export function createRouteTable({
         now,
         parked,
         demo,
+        bodies: scriptBodies,
         ...(bodyTimeLimitMs === undefined ? {} : { bodyTimeLimitMs }),
       }),
       faults: script.faults,
