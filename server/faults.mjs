@@ -47,9 +47,10 @@ const JSON_TYPE = "application/json; charset=utf-8";
  * @param {number} status
  * @param {string} contentType
  * @param {Body | string} body
+ * @returns {Promise<void>} never rejects
  */
 function send(req, res, mode, status, contentType, body) {
-  sendBody(
+  return sendBody(
     req,
     res,
     status,
@@ -69,7 +70,7 @@ function send(req, res, mode, status, contentType, body) {
  * @param {Promise<Body>} body
  */
 async function sendJson(req, res, mode, body) {
-  send(req, res, mode, 200, JSON_TYPE, await body);
+  await send(req, res, mode, 200, JSON_TYPE, await body);
 }
 
 /** @type {Readonly<Record<FeedMode, ModeAnswer>>} */

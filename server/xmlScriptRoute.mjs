@@ -105,9 +105,10 @@ function assertAnswersEveryMode(script) {
  * @param {number} status
  * @param {string} contentType
  * @param {Body | string} body
+ * @returns {Promise<void>} never rejects
  */
 function send(req, res, mode, status, contentType, body) {
-  sendBody(
+  return sendBody(
     req,
     res,
     status,
@@ -224,30 +225,24 @@ export function createXmlScriptRoute({
     switch (mode) {
       case "ok":
       case "slow":
-        send(req, res, mode, 200, XML_CONTENT_TYPE, await documentOf("ok", request));
-        return;
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, await documentOf("ok", request));
       case "http500":
-        send(req, res, mode, 500, TEXT_TYPE, HTTP500_BODY);
-        return;
+        return send(req, res, mode, 500, TEXT_TYPE, HTTP500_BODY);
       case "plaintext":
-        send(req, res, mode, 200, TEXT_TYPE, PLAINTEXT_BODY);
-        return;
+        return send(req, res, mode, 200, TEXT_TYPE, PLAINTEXT_BODY);
       case "brokenxml": {
         const whole = textOf(await documentOf("ok", request));
-        send(req, res, mode, 200, XML_CONTENT_TYPE, brokenDocument(whole));
-        return;
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, brokenDocument(whole));
       }
       case "noroot":
-        send(req, res, mode, 200, XML_CONTENT_TYPE, NO_ROOT_BODY);
-        return;
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, NO_ROOT_BODY);
       case "huge": {
         const document = await documentOf("ok", request);
         const huge = withFiller(document, xmlDocumentStart(root), hugeFillerLines());
-        send(req, res, mode, 200, XML_CONTENT_TYPE, huge);
-        return;
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, huge);
       }
       default:
-        send(req, res, mode, 200, XML_CONTENT_TYPE, await documentOf(mode, request));
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, await documentOf(mode, request));
     }
   }
 
