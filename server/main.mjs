@@ -54,6 +54,8 @@
  *       nothing outside the root folder; HTML pages may not be framed (frame-ancestors 'none',
  *       X-Frame-Options DENY). The feed's and the scripts' paths count only as
  *       spelled here, without percent-encoding or extra slashes (a query is ignored).
+ *   Text answers of 1 KiB or more (HTML, JS, CSS, JSON, XML, SVG; files and data alike) go with
+ *   brotli or gzip when Accept-Encoding allows it, brotli on a tie; pictures go as they are.
  *
  * Cookies (per request, so parallel browser tests do not disturb each other; a cookie with an
  * unusable value is ignored, and the X-Demo-Feed-Mode and X-Demo-Xml-Mode answer headers name
