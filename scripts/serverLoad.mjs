@@ -11,7 +11,8 @@
 //                               [--main server/main.mjs]
 //
 // The server runs as `node server/main.mjs` in a child process, so the clients here never
-// share its event loop, and serves a temporary folder holding one index.html.
+// share its event loop, and serves a temporary folder holding one index.html; GET / is asked
+// from a thread of its own.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -20,6 +21,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 
 const MAIN = fileURLToPath(new URL("../server/main.mjs", import.meta.url));
 const FEED = "/kalvora/arrow_export/arrow.json";
@@ -124,22 +126,36 @@ async function burst(port, count) {
   };
 }
 
+/**
+ * GET / one after the other until told to stop, in a thread of its own, so that the time the
+ * load's own clients take to read their answers does not count against GET /.
+ */
+async function probeHome({ port }) {
+  let running = true;
+  parentPort?.once("message", () => {
+    running = false;
+  });
+  const times = [];
+  while (running) times.push(await timedGet(port, "/"));
+  parentPort?.postMessage(times);
+}
+
 /** Runs the load, and meanwhile GET / one after the other until the load is done. */
 async function withHomeRequests(port, load) {
   const started = performance.now();
-  let running = true;
-  const loaded = load().finally(() => {
-    running = false;
-  });
-  const home = [];
+  const loaded = load();
   // Let the load reach the server first.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  while (running) home.push(await timedGet(port, "/"));
+  const prober = new Worker(fileURLToPath(import.meta.url), { workerData: { port } });
   const times = await loaded;
+  const allMs = performance.now() - started;
+  prober.postMessage("stop");
+  const [home] = await once(prober, "message");
+  await prober.terminate();
   const answered = home.filter((value) => value !== null);
   return {
     times,
-    allMs: performance.now() - started,
+    allMs,
     homeCount: home.length,
     homeErrors: home.length - answered.length,
     homeFirst: answered[0] ?? Number.NaN,
@@ -215,4 +231,5 @@ async function main() {
   }
 }
 
-await main();
+if (isMainThread) await main();
+else await probeHome(workerData);
