@@ -3,11 +3,16 @@
 //   burst  N concurrent feed requests, each on its own connection: latency percentiles
 //   big    M concurrent uncached feeds of R records (one seed each), and meanwhile GET / one
 //          after the other: how long the big ones took and the latency of GET /
+//   stat   S concurrent statistics requests of P points each, and meanwhile GET / one after the
+//          other: their latency percentiles and the latency of GET /
 //
 //   node scripts/serverLoad.mjs [--burst 2000] [--burst-runs 3] [--big 10] [--records 200000]
+//                               [--stat 0] [--stat-points 8640] [--accept-encoding ""]
+//                               [--main server/main.mjs]
 //
 // The server runs as `node server/main.mjs` in a child process, so the clients here never
-// share its event loop, and serves a temporary folder holding one index.html.
+// share its event loop, and serves a temporary folder holding one index.html; GET / is asked
+// from a thread of its own.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -16,9 +21,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 
 const MAIN = fileURLToPath(new URL("../server/main.mjs", import.meta.url));
 const FEED = "/kalvora/arrow_export/arrow.json";
+const STATISTICS = "/kalvora/scripts/statistics";
 /** Beyond any of the answers here; a request that takes longer counts as an error. */
 const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -37,6 +44,10 @@ function loadOptions(argv) {
       "burst-runs": { type: "string", default: "3" },
       big: { type: "string", default: "10" },
       records: { type: "string", default: "200000" },
+      stat: { type: "string", default: "0" },
+      "stat-points": { type: "string", default: "8640" },
+      "accept-encoding": { type: "string", default: "" },
+      main: { type: "string", default: MAIN },
     },
   });
   return {
@@ -44,11 +55,15 @@ function loadOptions(argv) {
     burstRuns: wholeNumber(values["burst-runs"], "burst-runs"),
     big: wholeNumber(values.big, "big"),
     records: wholeNumber(values.records, "records"),
+    stat: wholeNumber(values.stat, "stat"),
+    statPoints: wholeNumber(values["stat-points"], "stat-points"),
+    acceptEncoding: values["accept-encoding"],
+    main: path.resolve(values.main),
   };
 }
 
-async function startServer(root) {
-  const child = spawn(process.execPath, [MAIN, "--port", "0", "--root", root], {
+async function startServer(main, root) {
+  const child = spawn(process.execPath, [main, "--port", "0", "--root", root], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   let output = "";
@@ -61,12 +76,22 @@ async function startServer(root) {
   throw new Error(`the server printed no address: ${output}`);
 }
 
-/** One request on a fresh connection; resolves with its latency in ms, or null on failure. */
-function timedGet(port, target, cookie = "") {
+/**
+ * One request on a fresh connection; resolves with its latency in ms, or null on failure.
+ * @param {{ cookie?: string, method?: string, headers?: Record<string, string> }} [options]
+ */
+function timedRequest(port, target, { cookie = "", method = "GET", headers = {} } = {}) {
   const started = performance.now();
   return new Promise((resolve) => {
-    const request = http.get(
-      { host: "127.0.0.1", port, path: target, agent: false, headers: cookie ? { cookie } : {} },
+    const request = http.request(
+      {
+        host: "127.0.0.1",
+        port,
+        path: target,
+        method,
+        agent: false,
+        headers: { ...headers, ...(cookie ? { cookie } : {}) },
+      },
       (response) => {
         response.resume();
         response.on("end", () =>
@@ -77,8 +102,11 @@ function timedGet(port, target, cookie = "") {
     );
     request.setTimeout(REQUEST_TIMEOUT_MS, () => request.destroy());
     request.on("error", () => resolve(null));
+    request.end();
   });
 }
+
+const timedGet = (port, target, cookie = "") => timedRequest(port, target, { cookie });
 
 function percentile(sorted, fraction) {
   if (sorted.length === 0) return Number.NaN;
@@ -98,25 +126,36 @@ async function burst(port, count) {
   };
 }
 
-async function bigFeeds(port, count, records) {
-  const started = performance.now();
+/**
+ * GET / one after the other until told to stop, in a thread of its own, so that the time the
+ * load's own clients take to read their answers does not count against GET /.
+ */
+async function probeHome({ port }) {
   let running = true;
-  const big = Promise.all(
-    Array.from({ length: count }, (_, index) =>
-      timedGet(port, FEED, `demo_records=${records}; demo_seed=${7000 + index}`),
-    ),
-  ).finally(() => {
+  parentPort?.once("message", () => {
     running = false;
   });
-  const home = [];
-  // Let the big requests reach the server first.
+  const times = [];
+  while (running) times.push(await timedGet(port, "/"));
+  parentPort?.postMessage(times);
+}
+
+/** Runs the load, and meanwhile GET / one after the other until the load is done. */
+async function withHomeRequests(port, load) {
+  const started = performance.now();
+  const loaded = load();
+  // Let the load reach the server first.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  while (running) home.push(await timedGet(port, "/"));
-  const bigTimes = await big;
+  const prober = new Worker(fileURLToPath(import.meta.url), { workerData: { port } });
+  const times = await loaded;
+  const allMs = performance.now() - started;
+  prober.postMessage("stop");
+  const [home] = await once(prober, "message");
+  await prober.terminate();
   const answered = home.filter((value) => value !== null);
   return {
-    bigErrors: bigTimes.filter((value) => value === null).length,
-    bigAllMs: performance.now() - started,
+    times,
+    allMs,
     homeCount: home.length,
     homeErrors: home.length - answered.length,
     homeFirst: answered[0] ?? Number.NaN,
@@ -128,11 +167,51 @@ async function bigFeeds(port, count, records) {
   };
 }
 
+function printHome(result) {
+  console.log(
+    `  GET / meanwhile (${result.homeCount} in a row): first ${ms(result.homeFirst)}, median ${ms(result.homeMedian)}, worst ${ms(result.homeMax)}, errors ${result.homeErrors}`,
+  );
+}
+
+async function bigFeeds(port, count, records) {
+  const result = await withHomeRequests(port, () =>
+    Promise.all(
+      Array.from({ length: count }, (_, index) =>
+        timedGet(port, FEED, `demo_records=${records}; demo_seed=${7000 + index}`),
+      ),
+    ),
+  );
+  console.log(
+    `big: ${count} uncached feeds of ${records} records: all done after ${ms(result.allMs)}, errors ${result.times.filter((value) => value === null).length}`,
+  );
+  printHome(result);
+}
+
+async function statistics(port, count, points, acceptEncoding) {
+  const headers = acceptEncoding ? { "accept-encoding": acceptEncoding } : {};
+  const result = await withHomeRequests(port, () =>
+    Promise.all(
+      Array.from({ length: count }, () =>
+        timedRequest(port, STATISTICS, {
+          method: "POST",
+          cookie: `demo_stat_points=${points}`,
+          headers,
+        }),
+      ),
+    ),
+  );
+  const times = result.times.filter((value) => value !== null).sort((a, b) => a - b);
+  console.log(
+    `stat: ${count} concurrent statistics requests of ${points} points${acceptEncoding ? ` (Accept-Encoding: ${acceptEncoding})` : ""}: p50 ${ms(percentile(times, 0.5))}, p99 ${ms(percentile(times, 0.99))}, max ${ms(times.at(-1) ?? Number.NaN)}, errors ${count - times.length}`,
+  );
+  printHome(result);
+}
+
 async function main() {
   const options = loadOptions(process.argv.slice(2));
   const root = await mkdtemp(path.join(tmpdir(), "kalvora-load-"));
   await writeFile(path.join(root, "index.html"), "<!doctype html><title>load</title>\n");
-  const { child, port } = await startServer(root);
+  const { child, port } = await startServer(options.main, root);
   try {
     await timedGet(port, FEED);
     for (let run = 1; run <= options.burstRuns && options.burst > 0; run += 1) {
@@ -141,14 +220,9 @@ async function main() {
         `burst ${run}: ${options.burst} concurrent feed requests: p50 ${ms(result.p50)}, p99 ${ms(result.p99)}, max ${ms(result.max)}, errors ${result.errors}`,
       );
     }
-    if (options.big > 0) {
-      const result = await bigFeeds(port, options.big, options.records);
-      console.log(
-        `big: ${options.big} uncached feeds of ${options.records} records: all done after ${ms(result.bigAllMs)}, errors ${result.bigErrors}`,
-      );
-      console.log(
-        `  GET / meanwhile (${result.homeCount} in a row): first ${ms(result.homeFirst)}, median ${ms(result.homeMedian)}, worst ${ms(result.homeMax)}, errors ${result.homeErrors}`,
-      );
+    if (options.big > 0) await bigFeeds(port, options.big, options.records);
+    if (options.stat > 0) {
+      await statistics(port, options.stat, options.statPoints, options.acceptEncoding);
     }
   } finally {
     child.kill("SIGINT");
@@ -157,4 +231,5 @@ async function main() {
   }
 }
 
-await main();
+if (isMainThread) await main();
+else await probeHome(workerData);

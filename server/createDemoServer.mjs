@@ -6,6 +6,7 @@
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createBodyCache } from "./bodyCache.mjs";
 import { createFeedBodyCache } from "./feedBodyCache.mjs";
 import { isFeedMode } from "./feedModes.mjs";
 import {
@@ -15,6 +16,7 @@ import {
   RECORDS_MIN,
   SEED_MAX,
 } from "./feedSettings.mjs";
+import { FORM_BODY_TIME_LIMIT_MS } from "./formBody.mjs";
 import {
   createParkedRequests,
   DEFAULT_PARKED_LIFETIME_MS,
@@ -22,6 +24,7 @@ import {
 } from "./parkedRequests.mjs";
 import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
 import { answerRoute, createRouteLookup, createRouteTable } from "./routes.mjs";
+import { createBodyBuilder } from "./slicedBody.mjs";
 import { createStaticFileHandler } from "./staticFiles.mjs";
 import { createDemoState } from "./xmlScriptRoute.mjs";
 
@@ -48,6 +51,8 @@ export const LISTEN_BACKLOG = 4096;
  * @property {number} [parkedLifetimeMs] longest time one of them is held; default 10 minutes
  * @property {import("./quidoCredentials.mjs").QuidoCredentials} [quidoCredentials] what the
  *   Quido scripts accept; default: the empty user and password
+ * @property {number} [bodyTimeLimitMs] longest wait for a script's form body, after which the
+ *   request gets 408 and its connection is closed; default 10 s
  */
 
 /**
@@ -96,19 +101,24 @@ export function createDemoServer({
   parkedLimit = DEFAULT_PARKED_LIMIT,
   parkedLifetimeMs = DEFAULT_PARKED_LIFETIME_MS,
   quidoCredentials = NO_QUIDO_CREDENTIALS,
+  bodyTimeLimitMs = FORM_BODY_TIME_LIMIT_MS,
 } = {}) {
   if (!isFeedMode(feedMode)) throw new RangeError(`Unknown feed mode: ${feedMode}`);
   assertIntegerInRange("seed", seed, 0, SEED_MAX);
   assertIntegerInRange("records", records, RECORDS_MIN, RECORDS_MAX);
 
   const parked = createParkedRequests({ limit: parkedLimit, lifetimeMs: parkedLifetimeMs });
+  // One builder for the feed's and the scripts' bodies, so that all of them take turns.
+  const builder = createBodyBuilder();
   const findRoute = createRouteLookup(
     createRouteTable({
       defaults: { mode: feedMode, seed, records },
       now,
-      feedBodies: createFeedBodyCache(),
+      feedBodies: createFeedBodyCache({ builder }),
+      scriptBodies: createBodyCache({ builder }),
       parked,
-      demo: createDemoState(quidoCredentials),
+      demo: createDemoState(quidoCredentials, seed),
+      bodyTimeLimitMs,
     }),
   );
   const serveStatic = createStaticFileHandler({ root: path.resolve(root) });

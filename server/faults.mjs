@@ -4,6 +4,7 @@
  * answers).
  */
 
+import { sendBody } from "./answerBody.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
 import {
   badRecordsElements,
@@ -46,22 +47,20 @@ const JSON_TYPE = "application/json; charset=utf-8";
  * @param {number} status
  * @param {string} contentType
  * @param {Body | string} body
+ * @returns {Promise<void>} never rejects
  */
 function send(req, res, mode, status, contentType, body) {
-  // A body that took a while to build may find its client gone.
-  if (res.destroyed || req.socket.destroyed) return;
-  const { parts, length } =
-    typeof body === "string"
-      ? { parts: [Buffer.from(body)], length: Buffer.byteLength(body) }
-      : body;
-  res.writeHead(status, {
-    ...FEED_BASE_HEADERS,
-    "Content-Type": contentType,
-    "Content-Length": length,
-    "X-Demo-Feed-Mode": mode,
-  });
-  if (req.method !== "HEAD") for (const part of parts) res.write(part);
-  res.end();
+  return sendBody(
+    req,
+    res,
+    status,
+    {
+      ...FEED_BASE_HEADERS,
+      "Content-Type": contentType,
+      "X-Demo-Feed-Mode": mode,
+    },
+    body,
+  );
 }
 
 /**
@@ -71,7 +70,7 @@ function send(req, res, mode, status, contentType, body) {
  * @param {Promise<Body>} body
  */
 async function sendJson(req, res, mode, body) {
-  send(req, res, mode, 200, JSON_TYPE, await body);
+  await send(req, res, mode, 200, JSON_TYPE, await body);
 }
 
 /** @type {Readonly<Record<FeedMode, ModeAnswer>>} */

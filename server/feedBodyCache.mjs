@@ -7,10 +7,9 @@
  * while the same body is still being built wait for that one build.
  */
 
+import { createBodyCache } from "./bodyCache.mjs";
 import { createBodyBuilder, jsonArrayPieces } from "./slicedBody.mjs";
 import { vectorRecords } from "./vectorFeed.mjs";
-
-const DEFAULT_MAX_ENTRIES = 8;
 
 /**
  * @typedef {import("./slicedBody.mjs").Body} Body
@@ -24,35 +23,22 @@ const DEFAULT_MAX_ENTRIES = 8;
  */
 
 /**
- * @param {{ maxEntries?: number, sliceMs?: number }} [options]
+ * @param {{ maxEntries?: number, sliceMs?: number,
+ *   builder?: import("./slicedBody.mjs").BodyBuilder }} [options] builder: shared with the
+ *   server's other bodies; default: one of its own, with slices of sliceMs
  * @returns {FeedBodyCache}
  */
-export function createFeedBodyCache({ maxEntries = DEFAULT_MAX_ENTRIES, sliceMs } = {}) {
-  const builder = createBodyBuilder(sliceMs === undefined ? {} : { sliceMs });
-  /** @type {Map<string, Promise<Body>>} insertion order doubles as recency order */
-  const bodies = new Map();
-
-  /** @type {FeedBodyCache["get"]} */
-  function get(seed, endHour, count) {
-    const key = `${seed}:${endHour}:${count}`;
-    const cached = bodies.get(key);
-    if (cached) {
-      bodies.delete(key);
-      bodies.set(key, cached);
-      return cached;
-    }
-    const body = builder.build(jsonArrayPieces(vectorRecords({ seed, endHour, count })));
-    bodies.set(key, body);
-    body.catch(() => {
-      if (bodies.get(key) === body) bodies.delete(key);
-    });
-    while (bodies.size > maxEntries) {
-      const oldestKey = bodies.keys().next().value;
-      if (oldestKey === undefined) break;
-      bodies.delete(oldestKey);
-    }
-    return body;
-  }
-
-  return { get, build: (pieces) => builder.build(pieces), size: () => bodies.size };
+export function createFeedBodyCache({ maxEntries, sliceMs, builder } = {}) {
+  const bodies = createBodyCache({
+    ...(maxEntries === undefined ? {} : { maxEntries }),
+    builder: builder ?? createBodyBuilder(sliceMs === undefined ? {} : { sliceMs }),
+  });
+  return {
+    get: (seed, endHour, count) =>
+      bodies.get(`${seed}:${endHour}:${count}`, () =>
+        jsonArrayPieces(vectorRecords({ seed, endHour, count })),
+      ),
+    build: bodies.build,
+    size: bodies.size,
+  };
 }

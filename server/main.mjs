@@ -30,7 +30,8 @@
  *       "Kalvora WS-1 Horní Suchá" as texts without units: windspeed, winddir, windgust,
  *       pressure, systemp, temperature, baraltitude, windchill, relhumidity, abshumidity,
  *       dewpoint, devname. Values depend only on (seed, hour), and its wind is the feed's.
- *       The form body (at most 64 KiB, else 413) is read and ignored.
+ *       The form body (at most 64 KiB, else 413; all of it within 10 s, else 408; either
+ *       refusal closes the connection) is read and ignored.
  *   /axis-cgi/jpg/image.cgi?resolution=320x240  the demo camera (GET, HEAD): a fresh
  *       320 × 240 JPEG (under 20 KB) of a small moving scene with the current UTC time drawn
  *       into it, Cache-Control no-store; any other parameter (the app's changing "dummy") is
@@ -46,12 +47,15 @@
  *       eight 0/1/x) applied to the same module; answers <quido_set><result>ok</result>, or an
  *       <error>: 1 wrong credentials, 2 unknown type, 3 malformed id, 4 malformed sts. The
  *       credentials are KALVORA_QUIDO_FRESH_USER/_PASSWORD and KALVORA_QUIDO_SET_USER/_PASSWORD
- *       of the server's environment, the build's own settings; unset, the empty ones. Nothing of
- *       a request is logged or repeated in an answer.
+ *       of the server's environment, the build's own settings; unset, the empty ones. Both scripts
+ *       check them in every mode that writes a document, the error modes too. Nothing of a
+ *       request is logged or repeated in an answer.
  *   everything else                   files of the built app; "/" is index.html; no listings,
  *       nothing outside the root folder; HTML pages may not be framed (frame-ancestors 'none',
  *       X-Frame-Options DENY). The feed's and the scripts' paths count only as
  *       spelled here, without percent-encoding or extra slashes (a query is ignored).
+ *   Text answers of 1 KiB or more (HTML, JS, CSS, JSON, XML, SVG; files and data alike) go with
+ *   brotli or gzip when Accept-Encoding allows it, brotli on a tie; pictures go as they are.
  *
  * Cookies (per request, so parallel browser tests do not disturb each other; a cookie with an
  * unusable value is ignored, and the X-Demo-Feed-Mode and X-Demo-Xml-Mode answer headers name

@@ -4,6 +4,7 @@
  * browser tests keep out of each other's way.
  */
 
+import { DEFAULT_SEED } from "./feedSettings.mjs";
 import { createQuidoModule } from "./quidoModule.mjs";
 
 export const QUIDO_MODULE_COOKIE = "demo_quido";
@@ -22,18 +23,27 @@ export function quidoModuleName(name) {
  * @typedef {object} QuidoModules
  * @property {(seed: number, name: string, nowMs: number) => import("./quidoModule.mjs").QuidoModule} moduleFor
  *   the module of this seed and name, made on first use
- * @property {() => number} size
+ * @property {() => number} size how many the bounded table holds (the shared one aside)
  */
 
 /**
- * @param {number} [limit]
+ * @param {number} [limit] named modules (and those of other seeds) kept at most
+ * @param {number} [sharedSeed] the server's seed: its module without a name is the one every
+ *   browser shares, kept apart from the others so that no number of other names or seeds
+ *   can push it out
  * @returns {QuidoModules}
  */
-export function createQuidoModules(limit = QUIDO_MODULE_LIMIT) {
+export function createQuidoModules(limit = QUIDO_MODULE_LIMIT, sharedSeed = DEFAULT_SEED) {
+  /** @type {import("./quidoModule.mjs").QuidoModule | undefined} */
+  let shared;
   /** @type {Map<string, import("./quidoModule.mjs").QuidoModule>} in order of last use */
   const modules = new Map();
   return {
     moduleFor(seed, name, nowMs) {
+      if (seed === sharedSeed && name === "") {
+        shared ??= createQuidoModule(seed, nowMs);
+        return shared;
+      }
       const key = `${seed}/${name}`;
       let module = modules.get(key);
       if (module) modules.delete(key);

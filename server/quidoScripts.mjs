@@ -84,23 +84,29 @@ export function stateLines(state, { inputs = true } = {}) {
 }
 
 /**
- * The state after the credentials are checked: the one thing every state mode but the
- * error ones starts with.
+ * The credentials error when the form's pair is not the accepted one, else "". Every mode that
+ * writes a document asks first, the error modes too: a wrong pair learns nothing of the module.
+ * @param {XmlRequest} request
+ * @param {"fresh" | "set"} script
+ */
+function refusal(request, script) {
+  const [userField, passwordField] =
+    script === "fresh"
+      ? ["quidoFreshUser", "quidoFreshPassword"]
+      : ["quidoSetUser", "quidoSetPassword"];
+  const accepted = request.demo.quidoCredentials[script];
+  return credentialsMatch(request.form, userField, passwordField, accepted)
+    ? ""
+    : errorLines(CREDENTIALS_ERROR);
+}
+
+/**
+ * The state after the credentials are checked: what every state mode writes its lines from.
  * @param {XmlRequest} request
  * @param {(state: QuidoState) => string} lines
  */
 function withState(request, lines) {
-  if (
-    !credentialsMatch(
-      request.form,
-      "quidoFreshUser",
-      "quidoFreshPassword",
-      request.demo.quidoCredentials.fresh,
-    )
-  ) {
-    return errorLines(CREDENTIALS_ERROR);
-  }
-  return lines(moduleOf(request).read(request.nowMs));
+  return refusal(request, "fresh") || lines(moduleOf(request).read(request.nowMs));
 }
 
 /**
@@ -177,11 +183,12 @@ export const QUIDO_FRESH_SCRIPT = Object.freeze({
   content: Object.freeze({
     ok: (request) => withState(request, (state) => stateLines(state)),
     // The state comes along, so a reader that goes on after the error shows itself.
-    error: (request) =>
-      errorLines(MODULE_ERROR) + stateLines(moduleOf(request).read(request.nowMs)),
+    error: (request) => withState(request, (state) => errorLines(MODULE_ERROR) + stateLines(state)),
     errornocode: (request) =>
-      errorLines({ code: "", message: UNCODED_ERROR_MESSAGE }) +
-      stateLines(moduleOf(request).read(request.nowMs)),
+      withState(
+        request,
+        (state) => errorLines({ code: "", message: UNCODED_ERROR_MESSAGE }) + stateLines(state),
+      ),
     noinputs: (request) => withState(request, (state) => stateLines(state, { inputs: false })),
     oddvalues: (request) => withState(request, oddLines),
     hostile: (request) => withState(request, hostileLines),
@@ -194,16 +201,8 @@ export const QUIDO_FRESH_SCRIPT = Object.freeze({
  * @returns {string} the error lines, or "" when the command went through
  */
 function applyCommand(request) {
-  if (
-    !credentialsMatch(
-      request.form,
-      "quidoSetUser",
-      "quidoSetPassword",
-      request.demo.quidoCredentials.set,
-    )
-  ) {
-    return errorLines(CREDENTIALS_ERROR);
-  }
+  const refused = refusal(request, "set");
+  if (refused) return refused;
   const command = parseQuidoCommand(request.form);
   if ("code" in command) return errorLines(command);
   moduleOf(request).apply(command, request.nowMs);
@@ -230,8 +229,9 @@ export const QUIDO_SET_SCRIPT = Object.freeze({
   ]),
   content: Object.freeze({
     ok: (request) => applyCommand(request) || xmlElement("result", "ok"),
-    error: () => errorLines(MODULE_ERROR),
-    errornocode: () => errorLines({ code: "", message: UNCODED_ERROR_MESSAGE }),
+    error: (request) => refusal(request, "set") || errorLines(MODULE_ERROR),
+    errornocode: (request) =>
+      refusal(request, "set") || errorLines({ code: "", message: UNCODED_ERROR_MESSAGE }),
     hostile: (request) => applyCommand(request) || xmlElement("result", HOSTILE_TEXTS.script),
   }),
 });

@@ -6,6 +6,7 @@
  * here, alike for every entry, so a handler only ever sees a method it accepts.
  */
 
+import { createBodyCache } from "./bodyCache.mjs";
 import { createCameraPictures } from "./cameraPicture.mjs";
 import { CAMERA_METHODS, CAMERA_MODES, CAMERA_PATH, createCameraRoute } from "./cameraRoute.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
@@ -35,6 +36,9 @@ import { createDemoState, createXmlScriptRoute, SCRIPTS_BASE } from "./xmlScript
  * @property {import("./parkedRequests.mjs").ParkedRequests} parked
  * @property {import("./xmlScriptRoute.mjs").DemoState} [demo] what the scripts keep between
  *   requests (the simulated Quido modules); default: a fresh one without credentials
+ * @property {number} [bodyTimeLimitMs] longest wait for a script's form body; default 10 s
+ * @property {import("./bodyCache.mjs").BodyCache} [scriptBodies] where the scripts build and
+ *   keep their documents; default: a cache of its own
  */
 
 /**
@@ -53,7 +57,15 @@ export const XML_SCRIPTS = Object.freeze({
  * @param {RouteTableOptions} options
  * @returns {readonly Readonly<Route>[]}
  */
-export function createRouteTable({ defaults, now, feedBodies, parked, demo = createDemoState() }) {
+export function createRouteTable({
+  defaults,
+  now,
+  feedBodies,
+  parked,
+  demo = createDemoState(),
+  bodyTimeLimitMs,
+  scriptBodies = createBodyCache(),
+}) {
   /** @type {Route[]} */
   const routes = [
     {
@@ -73,7 +85,15 @@ export function createRouteTable({ defaults, now, feedBodies, parked, demo = cre
     routes.push({
       method: "POST",
       path: `${SCRIPTS_BASE}${name}`,
-      handler: createXmlScriptRoute({ script, seed: defaults.seed, now, parked, demo }),
+      handler: createXmlScriptRoute({
+        script,
+        seed: defaults.seed,
+        now,
+        parked,
+        demo,
+        bodies: scriptBodies,
+        ...(bodyTimeLimitMs === undefined ? {} : { bodyTimeLimitMs }),
+      }),
       faults: script.faults,
     });
   }

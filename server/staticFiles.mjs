@@ -9,6 +9,8 @@ import { constants } from "node:fs";
 import { open, realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
+import { COMPRESSED_FILE_MAX_BYTES, createCompressedFiles } from "./compressedFiles.mjs";
+import { COMPRESS_MIN_BYTES, chooseEncoding, isCompressible } from "./compression.mjs";
 
 /**
  * @typedef {import("node:http").IncomingMessage} IncomingMessage
@@ -132,11 +134,12 @@ export function sendNotFound(res) {
 
 /**
  * @param {{ size: number, mtimeMs: number }} stats
+ * @param {import("./compression.mjs").Encoding | null} encoding
  * @returns {string}
  */
-function entityTagOf(stats) {
+function entityTagOf(stats, encoding) {
   const digest = createHash("sha1").update(`${stats.size}:${stats.mtimeMs}`).digest("base64url");
-  return `W/"${digest.slice(0, 16)}"`;
+  return `W/"${digest.slice(0, 16)}${encoding ? `-${encoding}` : ""}"`;
 }
 
 /**
@@ -144,8 +147,9 @@ function entityTagOf(stats) {
  * @param {ServerResponse} res
  * @param {string} filePath real path of a file inside the root
  * @param {boolean} hashed whether the file is a content-hashed asset
+ * @param {import("./compressedFiles.mjs").CompressedFiles} compressed
  */
-async function serveFile(req, res, filePath, hashed) {
+async function serveFile(req, res, filePath, hashed, compressed) {
   // Non-blocking, so a file swapped for a pipe after the check cannot hold the open either;
   // the stat of the open file below refuses it then.
   const handle = await open(filePath, constants.O_RDONLY | constants.O_NONBLOCK).catch(() => null);
@@ -160,19 +164,36 @@ async function serveFile(req, res, filePath, hashed) {
       sendNotFound(res);
       return;
     }
-    const entityTag = entityTagOf(stats);
     const contentType = contentTypeOf(filePath);
+    const compressible = isCompressible(contentType);
+    const encoding =
+      compressible && stats.size >= COMPRESS_MIN_BYTES && stats.size <= COMPRESSED_FILE_MAX_BYTES
+        ? chooseEncoding(req.headers["accept-encoding"])
+        : null;
+    // Each encoding is a representation of its own, with a tag of its own.
+    const entityTag = entityTagOf(stats, encoding);
     const headers = {
       "Content-Type": contentType,
       "Cache-Control": hashed ? HASHED_CACHE_CONTROL : REVALIDATE_CACHE_CONTROL,
       ETag: entityTag,
       "Last-Modified": stats.mtime.toUTCString(),
       "X-Content-Type-Options": "nosniff",
+      ...(compressible ? { Vary: "Accept-Encoding" } : {}),
       ...(contentType.startsWith("text/html") ? HTML_FRAMING_HEADERS : {}),
     };
     if (req.headers["if-none-match"] === entityTag) {
       res.writeHead(304, headers);
       res.end();
+      return;
+    }
+    if (encoding) {
+      const bytes = await compressed.get(filePath, stats, encoding, () => handle.readFile());
+      res.writeHead(200, {
+        ...headers,
+        "Content-Encoding": encoding,
+        "Content-Length": bytes.length,
+      });
+      res.end(req.method === "HEAD" ? undefined : bytes);
       return;
     }
     res.writeHead(200, { ...headers, "Content-Length": stats.size });
@@ -192,10 +213,11 @@ async function serveFile(req, res, filePath, hashed) {
 }
 
 /**
- * @param {{ root: string }} options root: the folder of the built app
+ * @param {{ root: string, compressed?: import("./compressedFiles.mjs").CompressedFiles }} options
+ *   root: the folder of the built app; compressed: where compressed files are kept
  * @returns {(req: IncomingMessage, res: ServerResponse) => Promise<void>}
  */
-export function createStaticFileHandler({ root }) {
+export function createStaticFileHandler({ root, compressed = createCompressedFiles() }) {
   return async (req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
       sendText(res, 405, "Method not allowed\n", { Allow: "GET, HEAD" });
@@ -208,6 +230,6 @@ export function createStaticFileHandler({ root }) {
       return;
     }
     const hashed = segments.length > 1 && segments[0] === HASHED_ASSETS_DIR;
-    await serveFile(req, res, filePath, hashed);
+    await serveFile(req, res, filePath, hashed, compressed);
   };
 }

@@ -5,7 +5,13 @@
  * `demo_stat_points` cookie (1 to 8,640), else the station's own sampling.
  */
 
-import { PERIOD_NAMES, PERIODS, parsePointCount, periodSeries } from "./statisticsSeries.mjs";
+import {
+  PERIOD_NAMES,
+  PERIODS,
+  parsePointCount,
+  periodMarks,
+  periodMeasurements,
+} from "./statisticsSeries.mjs";
 import { escapeXml, xmlErrorElement } from "./xml.mjs";
 import { HOSTILE_LONG_TEXT, HOSTILE_TEXTS } from "./xmlFaultBodies.mjs";
 
@@ -14,7 +20,6 @@ export const POINTS_COOKIE = "demo_stat_points";
 /**
  * @typedef {import("./xmlScriptRoute.mjs").XmlScript} XmlScript
  * @typedef {import("./xmlScriptRoute.mjs").XmlRequest} XmlRequest
- * @typedef {import("./statisticsSeries.mjs").PeriodSeries} PeriodSeries
  * @typedef {import("./statisticsSeries.mjs").PeriodName} PeriodName
  * @typedef {import("./statisticsSeries.mjs").Measurement} Measurement
  * @typedef {import("./statisticsSeries.mjs").Mark} Mark
@@ -42,39 +47,66 @@ function markLine(mark) {
 }
 
 /**
- * @param {string} tag
- * @param {PeriodSeries} series
+ * A list element with one line per item, or an empty element when there are none.
+ * @template T
+ * @param {string} name
+ * @param {Iterable<T>} items
+ * @param {(item: T) => string} line
+ * @returns {Generator<string>}
  */
-function periodElement(tag, { data, ticks }) {
-  const measurements = data.length
-    ? `    <statisticsData>\n${data.map(measurementLine).join("")}    </statisticsData>\n`
-    : "    <statisticsData/>\n";
-  const marks = ticks.length
-    ? `    <statisticsTicks>\n${ticks.map(markLine).join("")}    </statisticsTicks>\n`
-    : "    <statisticsTicks/>\n";
-  return `  <${tag}>\n${measurements}${marks}  </${tag}>\n`;
+function* listElement(name, items, line) {
+  let open = false;
+  for (const item of items) {
+    if (!open) yield `    <${name}>\n`;
+    open = true;
+    yield line(item);
+  }
+  yield open ? `    </${name}>\n` : `    <${name}/>\n`;
 }
 
 /**
- * The three periods of the request, each bent by `bend` when given.
+ * @template T
+ * @param {Iterable<T>} items
+ * @param {((item: T, index: number) => T) | undefined} change
+ * @returns {Generator<T>}
+ */
+function* changed(items, change) {
+  let index = 0;
+  for (const item of items) yield change ? change(item, index++) : item;
+}
+
+/**
+ * How a mode bends the archive; the normal answer bends nothing.
+ * @typedef {object} Bend
+ * @property {PeriodName} [emptyPeriod] this period's element is written empty
+ * @property {boolean} [noMeasurements] every period has its marks alone
+ * @property {(m: Measurement, index: number) => Measurement} [measurement]
+ * @property {(mark: Mark, index: number) => Mark} [mark]
+ */
+
+/**
+ * The three periods of the request, line by line, so that a big answer is written in slices.
  * @param {XmlRequest} request
- * @param {(series: PeriodSeries, name: PeriodName) => PeriodSeries | null} [bend] null: the
- *   period's element is empty
+ * @param {Bend} [bend]
+ * @returns {Generator<string>}
  */
-function periods(request, bend) {
+function* periods(request, bend = {}) {
   const points = parsePointCount(request.cookies.get(POINTS_COOKIE));
-  return PERIOD_NAMES.map((name) => {
-    const series = periodSeries(request.seed, name, points);
-    const bent = bend ? bend(series, name) : series;
-    return bent ? periodElement(PERIODS[name].tag, bent) : `  <${PERIODS[name].tag}/>\n`;
-  }).join("");
+  for (const name of PERIOD_NAMES) {
+    const { tag } = PERIODS[name];
+    if (bend.emptyPeriod === name) {
+      yield `  <${tag}/>\n`;
+      continue;
+    }
+    yield `  <${tag}>\n`;
+    const measurements = bend.noMeasurements
+      ? []
+      : changed(periodMeasurements(request.seed, name, points), bend.measurement);
+    yield* listElement("statisticsData", measurements, measurementLine);
+    yield* listElement("statisticsTicks", changed(periodMarks(name), bend.mark), markLine);
+    yield `  </${tag}>\n`;
+  }
 }
-
-/**
- * @param {PeriodSeries} series
- * @param {(m: Measurement, index: number) => Measurement} change
- */
-const mapData = (series, change) => ({ ...series, data: series.data.map(change) });
 
 /** Markup and script that must arrive as text: in labels, values and times. */
 const HOSTILE_LABELS = [
@@ -85,55 +117,53 @@ const HOSTILE_LABELS = [
   "<b>Kalvora</b>",
 ];
 
-/** @type {Readonly<Record<string, (request: XmlRequest) => string>>} */
+/** @type {Readonly<Record<string, (request: XmlRequest) => string | Iterable<string>>>} */
 const CONTENT = Object.freeze({
   ok: (request) => periods(request),
   error: () => xmlErrorElement("DB-12", "Archiv stanice je dočasně nedostupný."),
-  errors: (request) =>
-    STATISTICS_ERRORS.map(({ code, message }) => xmlErrorElement(code, message)).join("") +
-    periods(request),
+  *errors(request) {
+    for (const { code, message } of STATISTICS_ERRORS) yield xmlErrorElement(code, message);
+    yield* periods(request);
+  },
   emptyerror: () =>
     xmlErrorElement("", "Statistika se právě přepočítává.") + xmlErrorElement("ST-9", ""),
-  emptyperiod: (request) => periods(request, (series, name) => (name === "week" ? null : series)),
+  emptyperiod: (request) => periods(request, { emptyPeriod: "week" }),
   emptyvalues: (request) =>
-    periods(request, (series) =>
-      mapData(series, (m, i) => ({
+    periods(request, {
+      measurement: (m, i) => ({
         time: i % 13 === 5 ? "" : m.time,
         windspeed: i % 7 === 3 ? "" : m.windspeed,
         temperature: i % 11 === 4 ? "" : m.temperature,
-      })),
-    ),
+      }),
+    }),
   units: (request) =>
-    periods(request, (series) => ({
-      data: series.data.map((m, i) => ({
+    periods(request, {
+      measurement: (m, i) => ({
         time: `${i % 2 ? " " : "\t"}${m.time} h`,
         windspeed: ` ${m.windspeed} m/s`,
         temperature: `${m.temperature}°C `,
-      })),
-      ticks: series.ticks.map((mark) => ({ ...mark, tickKey: ` ${mark.tickKey} h` })),
-    })),
+      }),
+      mark: (mark) => ({ ...mark, tickKey: ` ${mark.tickKey} h` }),
+    }),
   badtimes: (request) =>
-    periods(request, (series) =>
-      mapData(series, (m, i) => ({
+    periods(request, {
+      measurement: (m, i) => ({
         time: i % 10 === 2 ? "n/a" : i % 10 === 6 ? `čas ${m.time}` : m.time,
         windspeed: i % 9 === 1 ? "---" : m.windspeed,
         temperature: i % 8 === 7 ? "chyba čidla" : m.temperature,
-      })),
-    ),
-  marksonly: (request) => periods(request, (series) => ({ data: [], ticks: series.ticks })),
+      }),
+    }),
+  marksonly: (request) => periods(request, { noMeasurements: true }),
   hostile: (request) =>
-    periods(request, (series) => ({
-      data: series.data.map((m, i) => {
+    periods(request, {
+      measurement: (m, i) => {
         if (i % 50 === 7)
           return { ...m, windspeed: HOSTILE_TEXTS.script, time: HOSTILE_TEXTS.image };
         if (i % 50 === 8) return { ...m, temperature: HOSTILE_LONG_TEXT.slice(0, 90) };
         return m;
-      }),
-      ticks: series.ticks.map((mark, i) => ({
-        ...mark,
-        tick: HOSTILE_LABELS[i % HOSTILE_LABELS.length] ?? "",
-      })),
-    })),
+      },
+      mark: (mark, i) => ({ ...mark, tick: HOSTILE_LABELS[i % HOSTILE_LABELS.length] ?? "" }),
+    }),
 });
 
 /** @type {XmlScript} */
@@ -161,4 +191,6 @@ export const STATISTICS_SCRIPT = Object.freeze({
     "hang",
   ]),
   content: CONTENT,
+  // Every answer is a function of the mode, the seed and the number of points alone.
+  cacheKey: (request) => String(parsePointCount(request.cookies.get(POINTS_COOKIE)) ?? ""),
 });

@@ -72,9 +72,6 @@ const CHANNEL = Object.freeze({ gust: 41, temperature: 42 });
  * @property {string} tickKey
  * @property {string} tick
  *
- * @typedef {object} PeriodSeries
- * @property {Measurement[]} data
- * @property {Mark[]} ticks
  */
 
 /** @param {number} value */
@@ -130,20 +127,19 @@ function labelOf(hours, kind) {
 }
 
 /**
- * One period's measurements, oldest first, and its marks, from the period's start to its end.
+ * One period's measurements, oldest first, made one at a time, so that a big answer can be
+ * written in slices.
  * @param {number} seed
  * @param {PeriodName} name
  * @param {number} [points] how many measurements, spread evenly; the station's own by default
+ * @returns {Generator<Measurement>}
  */
-export function periodSeries(seed, name, points) {
+export function* periodMeasurements(seed, name, points) {
   const period = PERIODS[name];
   const count = points ?? period.points;
-  const endHour = ARCHIVE_END_MS / HOUR_MS;
-  const startHour = endHour - period.hours;
+  const startHour = ARCHIVE_END_MS / HOUR_MS - period.hours;
   const step = period.hours / count;
   const model = hourlyModel(seed);
-  /** @type {Measurement[]} */
-  const data = [];
   for (let i = 1; i <= count; i++) {
     const offset = i * step;
     const hourIndex = startHour + offset;
@@ -152,18 +148,28 @@ export function periodSeries(seed, name, points) {
     const slot = Math.round(hourIndex * 720);
     const gust = 1 + 0.3 * (hashToUnit(seed, CHANNEL.gust, slot) - 0.5);
     const wobble = 0.4 * (hashToUnit(seed, CHANNEL.temperature, slot) - 0.5);
-    data.push({
+    yield {
       time: hoursText(offset),
       windspeed: tenths(Math.max(0, wind * gust)),
       temperature: tenths(temperature + wobble),
-    });
+    };
   }
+}
+
+/**
+ * One period's marks, from the period's start to its end.
+ * @param {PeriodName} name
+ * @returns {Mark[]}
+ */
+export function periodMarks(name) {
+  const period = PERIODS[name];
+  const startHour = ARCHIVE_END_MS / HOUR_MS - period.hours;
   /** @type {Mark[]} */
   const ticks = [];
   for (let offset = 0; offset <= period.hours; offset += period.markEveryHours) {
     ticks.push({ tickKey: hoursText(offset), tick: labelOf(startHour + offset, period.labels) });
   }
-  return { data, ticks };
+  return ticks;
 }
 
 /**

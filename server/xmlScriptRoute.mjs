@@ -4,13 +4,16 @@
  * module writes its normal content and the faults that bend its own tags.
  */
 
+import { sendBody, textOf } from "./answerBody.mjs";
+import { createBodyCache } from "./bodyCache.mjs";
 import { parseCookies } from "./cookies.mjs";
 import { DATA_BASE_HEADERS } from "./dataHeaders.mjs";
-import { readFormBody } from "./formBody.mjs";
+import { DEFAULT_SEED } from "./feedSettings.mjs";
+import { FORM_BODY_TIME_LIMIT_MS, readFormBody } from "./formBody.mjs";
 import { NO_QUIDO_CREDENTIALS } from "./quidoCredentials.mjs";
-import { createQuidoModules } from "./quidoModules.mjs";
+import { createQuidoModules, QUIDO_MODULE_LIMIT } from "./quidoModules.mjs";
 import { hourIndexOf } from "./vectorFeed.mjs";
-import { XML_CONTENT_TYPE, xmlDocument, xmlDocumentEnd, xmlDocumentStart } from "./xml.mjs";
+import { XML_CONTENT_TYPE, xmlDocumentEnd, xmlDocumentStart } from "./xml.mjs";
 import {
   brokenDocument,
   HTTP500_BODY,
@@ -29,6 +32,7 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @typedef {import("node:http").IncomingMessage} IncomingMessage
  * @typedef {import("node:http").ServerResponse} ServerResponse
  * @typedef {import("./xmlModes.mjs").XmlMode} XmlMode
+ * @typedef {import("./slicedBody.mjs").Body} Body
  *
  * @typedef {object} XmlRequest what a script's body depends on
  * @property {number} seed
@@ -46,9 +50,12 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @typedef {object} XmlScript a script's body module
  * @property {string} root name of the document element
  * @property {readonly XmlMode[]} faults every mode the script knows, "ok" among them
- * @property {Readonly<Partial<Record<XmlMode, (request: XmlRequest) => string>>>} content
- *   the root's inner lines for "ok" and for each listed mode that is not one of
- *   SHARED_XML_MODES ("error", "hostile", "nested", …)
+ * @property {Readonly<Partial<Record<XmlMode,
+ *   (request: XmlRequest) => string | Iterable<string>>>>} content the root's inner lines for
+ *   "ok" and for each listed mode that is not one of SHARED_XML_MODES ("error", "hostile",
+ *   "nested", …), in one text or in pieces
+ * @property {(request: XmlRequest) => string} [cacheKey] for a script whose answers depend on
+ *   the mode, the seed and this key alone: its documents are built in slices and kept
  *
  * @typedef {object} XmlScriptRouteOptions
  * @property {XmlScript} script
@@ -56,15 +63,19 @@ const TEXT_TYPE = "text/plain; charset=utf-8";
  * @property {() => number} now current time in ms
  * @property {import("./parkedRequests.mjs").ParkedRequests} parked
  * @property {DemoState} [demo] default: a state of its own, with no Quido credentials
+ * @property {number} [bodyTimeLimitMs] longest wait for a form body; default 10 s
+ * @property {import("./bodyCache.mjs").BodyCache} [bodies] where documents are built and, for
+ *   a script with a cache key, kept; default: a cache of its own
  */
 
 /**
  * A fresh state for the scripts of one server: no Quido module made yet.
  * @param {import("./quidoCredentials.mjs").QuidoCredentials} [quidoCredentials]
+ * @param {number} [seed] the server's seed, whose unnamed module every browser shares
  * @returns {DemoState}
  */
-export function createDemoState(quidoCredentials = NO_QUIDO_CREDENTIALS) {
-  return { quidoModules: createQuidoModules(), quidoCredentials };
+export function createDemoState(quidoCredentials = NO_QUIDO_CREDENTIALS, seed = DEFAULT_SEED) {
+  return { quidoModules: createQuidoModules(QUIDO_MODULE_LIMIT, seed), quidoCredentials };
 }
 
 /**
@@ -88,29 +99,80 @@ function assertAnswersEveryMode(script) {
 }
 
 /**
+ * @param {IncomingMessage} req
  * @param {ServerResponse} res
  * @param {XmlMode} mode
  * @param {number} status
  * @param {string} contentType
- * @param {readonly (Buffer | string)[]} parts written one after the other, so a cached large
- *   part is never copied
+ * @param {Body | string} body
+ * @returns {Promise<void>} never rejects
  */
-function send(res, mode, status, contentType, parts) {
-  const buffers = parts.map((part) => (typeof part === "string" ? Buffer.from(part) : part));
-  res.writeHead(status, {
-    ...DATA_BASE_HEADERS,
-    "Content-Type": contentType,
-    "Content-Length": buffers.reduce((sum, buffer) => sum + buffer.length, 0),
-    "X-Demo-Xml-Mode": mode,
-  });
-  for (const buffer of buffers) res.write(buffer);
-  res.end();
+function send(req, res, mode, status, contentType, body) {
+  return sendBody(
+    req,
+    res,
+    status,
+    {
+      ...DATA_BASE_HEADERS,
+      "Content-Type": contentType,
+      "X-Demo-Xml-Mode": mode,
+    },
+    body,
+  );
 }
 
-/** @param {ServerResponse} res */
-function sendTooLarge(res) {
-  res.writeHead(413, { ...DATA_BASE_HEADERS, "Content-Type": TEXT_TYPE });
-  res.end("Request body too large\n");
+/**
+ * @param {string} root
+ * @param {string | Iterable<string>} inner
+ * @returns {Generator<string>}
+ */
+function* documentPieces(root, inner) {
+  yield xmlDocumentStart(root);
+  if (typeof inner === "string") yield inner;
+  else yield* inner;
+  yield xmlDocumentEnd(root);
+}
+
+/**
+ * The document with the filler put right after its root's start tag, as the huge mode sends
+ * it; the document's own buffers are shared, not copied.
+ * @param {Body} document
+ * @param {string} head the declaration and the root's start tag the document begins with
+ * @param {Buffer} filler
+ * @returns {Body}
+ */
+function withFiller(document, head, filler) {
+  const [first, ...rest] = document.parts;
+  const headLength = Buffer.byteLength(head);
+  if (!first || first.subarray(0, headLength).toString("utf8") !== head) {
+    throw new Error("the document does not begin with its root's start tag");
+  }
+  return {
+    parts: [first.subarray(0, headLength), filler, first.subarray(headLength), ...rest],
+    length: document.length + filler.length,
+  };
+}
+
+/** @type {Readonly<Record<import("./formBody.mjs").BodyRefusal, [number, string]>>} */
+const BODY_REFUSALS = Object.freeze({
+  "too large": [413, "Request body too large\n"],
+  "too slow": [408, "Request body not received in time\n"],
+});
+
+/**
+ * Answers a refused body and closes the connection: the rest of the body is never read, so a
+ * client cannot keep the socket by streaming on.
+ * @param {ServerResponse} res
+ * @param {import("./formBody.mjs").BodyRefusal} refusal
+ */
+function sendBodyRefusal(res, refusal) {
+  const [status, text] = BODY_REFUSALS[refusal];
+  res.writeHead(status, {
+    ...DATA_BASE_HEADERS,
+    "Content-Type": TEXT_TYPE,
+    Connection: "close",
+  });
+  res.end(text);
 }
 
 /**
@@ -126,47 +188,61 @@ function resetSocket(socket) {
  * @param {XmlScriptRouteOptions} options
  * @returns {(req: IncomingMessage, res: ServerResponse) => Promise<void>}
  */
-export function createXmlScriptRoute({ script, seed, now, parked, demo = createDemoState() }) {
+export function createXmlScriptRoute({
+  script,
+  seed,
+  now,
+  parked,
+  demo = createDemoState(),
+  bodyTimeLimitMs = FORM_BODY_TIME_LIMIT_MS,
+  bodies = createBodyCache(),
+}) {
   assertAnswersEveryMode(script);
-  const { root, content } = script;
-  /** @param {XmlRequest} request */
-  const okDocument = (request) => xmlDocument(root, content.ok?.(request) ?? "");
+  const { root, content, cacheKey } = script;
 
   /**
+   * A mode's document; kept, and built in slices, when the script's answers depend on the
+   * mode, the seed and its key alone.
+   * @param {XmlMode} mode
+   * @param {XmlRequest} request
+   * @returns {Promise<Body>}
+   */
+  function documentOf(mode, request) {
+    const inner = content[mode];
+    if (!inner) throw new Error(`script ${root} has no body for mode ${mode}`);
+    if (!cacheKey) return bodies.build(documentPieces(root, inner(request)));
+    const key = [root, mode, request.seed, cacheKey(request)].join("\n");
+    return bodies.get(key, () => documentPieces(root, inner(request)));
+  }
+
+  /**
+   * @param {IncomingMessage} req
    * @param {ServerResponse} res
    * @param {XmlMode} mode
    * @param {XmlRequest} request
    */
-  function answer(res, mode, request) {
+  async function answer(req, res, mode, request) {
     switch (mode) {
       case "ok":
       case "slow":
-        send(res, mode, 200, XML_CONTENT_TYPE, [okDocument(request)]);
-        return;
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, await documentOf("ok", request));
       case "http500":
-        send(res, mode, 500, TEXT_TYPE, [HTTP500_BODY]);
-        return;
+        return send(req, res, mode, 500, TEXT_TYPE, HTTP500_BODY);
       case "plaintext":
-        send(res, mode, 200, TEXT_TYPE, [PLAINTEXT_BODY]);
-        return;
-      case "brokenxml":
-        send(res, mode, 200, XML_CONTENT_TYPE, [brokenDocument(okDocument(request))]);
-        return;
-      case "noroot":
-        send(res, mode, 200, XML_CONTENT_TYPE, [NO_ROOT_BODY]);
-        return;
-      case "huge":
-        send(res, mode, 200, XML_CONTENT_TYPE, [
-          xmlDocumentStart(root),
-          hugeFillerLines(),
-          `${content.ok?.(request) ?? ""}${xmlDocumentEnd(root)}`,
-        ]);
-        return;
-      default: {
-        const inner = content[mode];
-        if (!inner) throw new Error(`script ${root} has no body for mode ${mode}`);
-        send(res, mode, 200, XML_CONTENT_TYPE, [xmlDocument(root, inner(request))]);
+        return send(req, res, mode, 200, TEXT_TYPE, PLAINTEXT_BODY);
+      case "brokenxml": {
+        const whole = textOf(await documentOf("ok", request));
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, brokenDocument(whole));
       }
+      case "noroot":
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, NO_ROOT_BODY);
+      case "huge": {
+        const document = await documentOf("ok", request);
+        const huge = withFiller(document, xmlDocumentStart(root), hugeFillerLines());
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, huge);
+      }
+      default:
+        return send(req, res, mode, 200, XML_CONTENT_TYPE, await documentOf(mode, request));
     }
   }
 
@@ -182,9 +258,9 @@ export function createXmlScriptRoute({ script, seed, now, parked, demo = createD
       parked.hold(req.socket);
       return;
     }
-    const form = await readFormBody(req);
-    if (!form) {
-      sendTooLarge(res);
+    const form = await readFormBody(req, { timeLimitMs: bodyTimeLimitMs });
+    if (typeof form === "string") {
+      sendBodyRefusal(res, form);
       return;
     }
     if (mode === "reset") {
@@ -202,9 +278,11 @@ export function createXmlScriptRoute({ script, seed, now, parked, demo = createD
       demo,
     };
     if (mode === "slow") {
-      parked.delay(req.socket, settings.delayMs, () => answer(res, mode, request));
+      parked.delay(req.socket, settings.delayMs, () => {
+        answer(req, res, mode, request).catch(() => res.destroy());
+      });
       return;
     }
-    answer(res, mode, request);
+    await answer(req, res, mode, request);
   };
 }

@@ -12,6 +12,7 @@ import {
 import { createFeedBodyCache } from "../../../server/feedBodyCache.mjs";
 import { RECORDS_MAX } from "../../../server/feedSettings.mjs";
 import { type Body, createBodyBuilder, jsonArrayPieces } from "../../../server/slicedBody.mjs";
+import { POINTS_MAX } from "../../../server/statisticsSeries.mjs";
 import { generateVectorFeed, hourIndexOf, vectorRecords } from "../../../server/vectorFeed.mjs";
 import {
   cookieHeader,
@@ -22,6 +23,7 @@ import {
 } from "./serverTestHelpers";
 
 const FIXED_NOW = Date.UTC(2024, 2, 10, 9, 20);
+const STATISTICS_PATH = "/kalvora/scripts/statistics";
 const INDEX_HTML = "<!doctype html><title>feed work</title>\n";
 
 let rootDir: string;
@@ -46,13 +48,18 @@ interface TimedAnswer {
   body: Buffer;
 }
 
-function timedGet(target: string, cookies: Record<string, string | number> = {}) {
+function timedRequest(
+  target: string,
+  cookies: Record<string, string | number> = {},
+  method = "GET",
+) {
   return new Promise<TimedAnswer>((resolve, reject) => {
-    const request = http.get(
+    const request = http.request(
       {
         host: "127.0.0.1",
         port: demo.port,
         path: target,
+        method,
         agent: false,
         headers: cookieHeader(cookies),
       },
@@ -72,8 +79,12 @@ function timedGet(target: string, cookies: Record<string, string | number> = {})
       },
     );
     request.on("error", reject);
+    request.end();
   });
 }
+
+const timedGet = (target: string, cookies: Record<string, string | number> = {}) =>
+  timedRequest(target, cookies);
 
 describe("big uncached feeds", () => {
   it("leave the server free to answer GET / while they are built", async () => {
@@ -105,6 +116,28 @@ describe("big uncached feeds", () => {
     const badElements = JSON.parse(bad?.body.toString() ?? "") as unknown[];
     expect(badElements.length).toBeGreaterThan(RECORDS_MAX);
     expect(isValidRecord(badElements.at(-1))).toBe(true);
+  });
+});
+
+describe("big statistics answers", () => {
+  it("leave the server free to answer GET / while they are built", async () => {
+    const big = [7101, 7102, 7103].map((seed) =>
+      timedRequest(STATISTICS_PATH, { demo_stat_points: POINTS_MAX, demo_seed: seed }, "POST"),
+    );
+    // Let the three reach the server first: answered in one go, they come before GET /.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const home = await timedGet("/");
+    const answers = await Promise.all(big);
+
+    expect(home.status).toBe(200);
+    const firstBigAt = Math.min(...answers.map((answer) => answer.headersAt));
+    expect(home.endAt).toBeLessThan(firstBigAt);
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      expect(answer.body.toString("utf8").match(/<item><recordDateTime_time>/g)).toHaveLength(
+        3 * POINTS_MAX,
+      );
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import {
   QUIDO_OUTPUT_NAMES,
   type QuidoState,
 } from "../../../server/quidoModule.mjs";
-import { createQuidoModules } from "../../../server/quidoModules.mjs";
+import { createQuidoModules, QUIDO_MODULE_LIMIT } from "../../../server/quidoModules.mjs";
 import { HOSTILE_ID, QUIDO_FRESH_SCRIPT, QUIDO_SET_SCRIPT } from "../../../server/quidoScripts.mjs";
 import { SHARED_XML_MODES } from "../../../server/xmlModes.mjs";
 import { postScript, type RunningServer, startDemoServer } from "./serverTestHelpers";
@@ -181,6 +181,15 @@ describe("the modules of one server", () => {
     expect(modules.moduleFor(1, "a", FIXED_NOW)).toBe(a);
     expect(modules.size()).toBe(2);
   });
+
+  it("keep the shared module of the server's seed apart from the bounded table", () => {
+    const modules = createQuidoModules(2, 5);
+    const shared = modules.moduleFor(5, "", FIXED_NOW);
+    for (const name of ["a", "b", "c", "d"]) modules.moduleFor(5, name, FIXED_NOW);
+    for (const seed of [6, 7, 8, 9]) modules.moduleFor(seed, "", FIXED_NOW);
+    expect(modules.size()).toBe(2);
+    expect(modules.moduleFor(5, "", FIXED_NOW)).toBe(shared);
+  });
 });
 
 /** Reads a state answer into outputs "01…" and the first input's counter. */
@@ -237,6 +246,18 @@ describe("the state and command scripts", () => {
     expect((await state({ demo_quido: "second" })).outputs).toBe("00000000");
     await command("type=A&sts=1x0xxxx1");
     expect((await state({ demo_quido: "bad name!" })).outputs).toMatch(/^1.0....1$/);
+  });
+
+  it("no number of other module names or seeds resets the module every browser shares", async () => {
+    await command("type=A&sts=10100101");
+    const others = [
+      ...Array.from({ length: QUIDO_MODULE_LIMIT + 1 }, (_, i) => ({ demo_quido: `crowd-${i}` })),
+      ...Array.from({ length: QUIDO_MODULE_LIMIT + 1 }, (_, i) => ({ demo_seed: 1000 + i })),
+    ];
+    for (let start = 0; start < others.length; start += 64) {
+      await Promise.all(others.slice(start, start + 64).map((cookies) => state(cookies)));
+    }
+    expect((await state()).outputs).toBe("10100101");
   });
 
   it("counters grow between readings while an input is on, and a reset zeroes them", async () => {
@@ -400,6 +421,33 @@ describe("credentials", () => {
         ["errorString", "Neplatné přihlašovací údaje"],
       ]);
   });
+
+  const WITHOUT_DOCUMENT = ["refuse", "http500", "reset", "plaintext", "noroot", "hang"];
+  const documentModes = (faults: readonly string[]) =>
+    faults.filter((mode) => !WITHOUT_DOCUMENT.includes(mode));
+
+  it.each([
+    ...documentModes(QUIDO_FRESH_SCRIPT.faults).map((mode) => [FRESH, mode, body("x", "y")]),
+    ...documentModes(QUIDO_SET_SCRIPT.faults).map((mode) => [
+      SET,
+      mode,
+      "quidoSetUser=x&quidoSetPassword=y&uuid=x&type=S",
+    ]),
+  ])(
+    "%s in mode %s answers a wrong pair with the credentials error alone",
+    async (target, mode, sent) => {
+      const answer = await postScript(
+        guarded.port,
+        { demo_xml: mode, demo_delay: 0, demo_quido: `wrong-${mode}` },
+        { target, body: sent },
+      );
+      expect(answer.headers["x-demo-xml-mode"]).toBe(mode);
+      const text = answer.body.toString("utf8");
+      expect(text).toContain("<errorCode>1</errorCode>");
+      // Neither the module's items nor its location, nor a command's result.
+      expect(text).not.toMatch(/<(dout|din|temp|status|result)\b/);
+    },
+  );
 
   it("the command script checks its own pair, and its answer repeats nothing that was sent", async () => {
     const module = { demo_quido: "guarded" };

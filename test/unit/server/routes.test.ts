@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import net from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -165,6 +166,96 @@ describe("script form bodies", () => {
       },
     );
     expect(answer.status).toBe(413);
+  });
+});
+
+interface Trickled {
+  /** The status line, or "" when none came. */
+  statusLine: string;
+  /** ms from the first byte sent until the server closed the connection, or null. */
+  closedAfterMs: number | null;
+}
+
+/**
+ * Sends a request head, then one body chunk every `everyMs` until the server closes the
+ * connection or `giveUpMs` has passed, as a slow or a stubborn client would.
+ */
+function trickle(
+  port: number,
+  head: string,
+  chunk: () => string,
+  everyMs: number,
+  giveUpMs: number,
+) {
+  return new Promise<Trickled>((resolve) => {
+    const socket = net.connect(port, "127.0.0.1");
+    const started = performance.now();
+    let received = "";
+    let ticker: NodeJS.Timeout | undefined;
+    const finish = (closed: boolean) => {
+      clearInterval(ticker);
+      clearTimeout(giveUp);
+      socket.destroy();
+      resolve({
+        statusLine: received.split("\r\n", 1)[0] ?? "",
+        closedAfterMs: closed ? performance.now() - started : null,
+      });
+    };
+    const giveUp = setTimeout(() => finish(false), giveUpMs);
+    socket.on("data", (data) => {
+      received += data.toString("latin1");
+    });
+    socket.on("end", () => finish(true));
+    socket.on("close", () => finish(true));
+    socket.on("error", () => finish(true));
+    socket.on("connect", () => {
+      socket.write(head);
+      ticker = setInterval(() => {
+        if (!socket.destroyed && socket.writable) socket.write(chunk());
+      }, everyMs);
+    });
+  });
+}
+
+describe("bodies that never end", () => {
+  const BODY_TIME_LIMIT_MS = 300;
+  let strict: RunningServer;
+
+  beforeAll(async () => {
+    strict = await startDemoServer({ bodyTimeLimitMs: BODY_TIME_LIMIT_MS });
+  });
+
+  afterAll(async () => {
+    await strict?.close();
+  });
+
+  const post = (framing: string) =>
+    `POST ${METEO_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n${framing}\r\n`;
+  const bigChunk = () => `4000\r\n${"z".repeat(0x4000)}\r\n`;
+
+  it.each([
+    ["a body of one byte at a time", "408", post("Content-Length: 1000\r\n"), () => "a"],
+    [
+      "a chunked body that streams on past the limit",
+      "413",
+      post("Transfer-Encoding: chunked\r\n"),
+      bigChunk,
+    ],
+    [
+      "a body declared too large that comes anyway",
+      "413",
+      post(`Content-Length: ${FORM_BODY_LIMIT * 100}\r\n`),
+      () => "z".repeat(0x4000),
+    ],
+  ])("%s gets %s and its connection closed", async (_label, status, head, chunk) => {
+    const answer = await trickle(strict.port, head, chunk, 20, 3000);
+    expect(answer.statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer.closedAfterMs).not.toBeNull();
+  });
+
+  it("still reads a body that comes in time", async () => {
+    const answer = await postScript(strict.port, {}, { body: ["a=", "1", "&b=2"] });
+    expect(answer.status).toBe(200);
   });
 });
 

@@ -1,5 +1,9 @@
 // @vitest-environment node
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BodyCache, createBodyCache } from "../../../server/bodyCache.mjs";
+import { createParkedRequests } from "../../../server/parkedRequests.mjs";
 import { STATISTICS_ERRORS, STATISTICS_SCRIPT } from "../../../server/statisticsScript.mjs";
 import {
   hoursText,
@@ -8,6 +12,7 @@ import {
   parsePointCount,
 } from "../../../server/statisticsSeries.mjs";
 import { HOSTILE_TEXTS } from "../../../server/xmlFaultBodies.mjs";
+import { createXmlScriptRoute } from "../../../server/xmlScriptRoute.mjs";
 import { postScript, type RunningServer, startDemoServer } from "./serverTestHelpers";
 import { descendants, parseXml, type XmlElement } from "./xmlReader";
 
@@ -294,4 +299,52 @@ describe("statistics script fault modes", () => {
       expect(answer.headers["x-demo-xml-mode"]).toBe("ok");
     },
   );
+});
+
+describe("statistics answers kept", () => {
+  it("builds one answer per mode, seed and number of points, and serves the rest from it", async () => {
+    const cache = createBodyCache();
+    const built: string[] = [];
+    const counting: BodyCache = {
+      ...cache,
+      get: (key, pieces) =>
+        cache.get(key, () => {
+          built.push(key);
+          return pieces();
+        }),
+    };
+    const route = createXmlScriptRoute({
+      script: STATISTICS_SCRIPT,
+      seed: 1,
+      now: Date.now,
+      parked: createParkedRequests(),
+      bodies: counting,
+    });
+    const server = http.createServer((req, res) => void route(req, res));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as AddressInfo;
+    const ask = (cookies: Record<string, string | number>) =>
+      postScript(port, cookies, { target: STATISTICS_PATH });
+    try {
+      const crowd = await Promise.all(
+        Array.from({ length: 5 }, () => ask({ demo_stat_points: 500, demo_seed: 3 })),
+      );
+      const later = await ask({ demo_stat_points: 500, demo_seed: 3 });
+      expect(built).toHaveLength(1);
+      for (const answer of [...crowd, later]) expect(answer.body.equals(later.body)).toBe(true);
+
+      const others: Record<string, string | number>[] = [
+        { demo_stat_points: 501, demo_seed: 3 },
+        { demo_stat_points: 500, demo_seed: 4 },
+        { demo_stat_points: 500, demo_seed: 3, demo_xml: "emptyperiod" },
+      ];
+      for (const cookies of others) {
+        const other = await ask(cookies);
+        expect(other.body.equals(later.body)).toBe(false);
+      }
+      expect(built).toHaveLength(4);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 });
