@@ -85,6 +85,16 @@ export function checkQuidoTransport(env: Record<string, string>): void {
   }
 }
 
+/** The pages' time limit is a whole number of milliseconds, when it is set at all. */
+export function checkRequestTimeout(env: Record<string, string>): void {
+  const value = env.KALVORA_REQUEST_TIMEOUT_MS ?? "";
+  if (value && !/^[1-9]\d*$/.test(value)) {
+    throw new Error(
+      `KALVORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds, got ${value}`,
+    );
+  }
+}
+
 const COMPANY_SETTINGS = [
   "KALVORA_COMPANY_NAME",
   "KALVORA_COMPANY_PHONE",
@@ -163,6 +173,7 @@ export function entryPage(settings: Record<string, string>): Plugin {
   checkAddressSettings(settings);
   const env = phoneSettings(settings);
   checkQuidoTransport(env);
+  checkRequestTimeout(env);
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");

@@ -242,3 +242,15 @@ describe("the Quido passwords and their scripts' addresses", () => {
     expect(() => entryPage(env)).not.toThrow();
   });
 });
+
+describe("the pages' time limit", () => {
+  it.each(["", "20000", "1500"])("builds with %j", (value) => {
+    expect(() => entryPage({ KALVORA_REQUEST_TIMEOUT_MS: value })).not.toThrow();
+  });
+
+  it.each(["20s", "0", "-5", "1e4", "2.5"])("refuses %j, naming the setting", (value) => {
+    expect(() => entryPage({ KALVORA_REQUEST_TIMEOUT_MS: value })).toThrow(
+      /KALVORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
+    );
+  });
+});
