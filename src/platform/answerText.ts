@@ -1,8 +1,9 @@
 /**
- * The largest answer a page script sends is the statistics at 8,640 points a period, about
- * 3.3 MB; anything past this is no answer a page could show.
+ * The largest real answer is the statistics at 8,640 points a period, about 3.3 MB, and the
+ * demo server's huge answers, which the pages still show, hold 20 MiB of filler; anything
+ * past this is no answer a page could show, and is not read to its end.
  */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 /** The body's bytes, or null once it grows past `limit`: the rest is never read. */
 async function bodyBytes(response: Response, limit: number): Promise<Uint8Array | null> {

@@ -116,7 +116,7 @@ describe("the text of an answer", () => {
     const exact = new Uint8Array(1024).fill(0x20);
     expect(await answerText(new Response(exact), 1024)).toBe(" ".repeat(1024));
     expect(await answerText(new Response(new Uint8Array(1025)), 1024)).toBeNull();
-    expect(MAX_ANSWER_BYTES).toBe(8 * 1024 * 1024);
+    expect(MAX_ANSWER_BYTES).toBe(32 * 1024 * 1024);
   });
 
   it("gives no text for an answer that breaks off", async () => {
