@@ -62,6 +62,39 @@ export function checkAddressSettings(env: Record<string, string>): void {
   }
 }
 
+/** Each Quido script address with the password sent to it. */
+const QUIDO_PASSWORDS = [
+  ["KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH", "KALVORA_QUIDO_FRESH_PASSWORD"],
+  ["KALVORA_DATA_SCRIPT_URL_QUIDO_SET", "KALVORA_QUIDO_SET_PASSWORD"],
+] as const;
+
+/**
+ * A Quido password goes in every request to its script, so that script must be an absolute
+ * https: address. An empty or relative one is the entry page's own origin, which the build
+ * cannot know to be https:; a phone build has by now resolved them against its data server.
+ */
+export function checkQuidoTransport(env: Record<string, string>): void {
+  for (const [script, password] of QUIDO_PASSWORDS) {
+    if (!env[password]) continue;
+    const address = env[script] ?? "";
+    if (!/^https:/i.test(address)) {
+      throw new Error(
+        `${script} must be an absolute https: address while ${password} is set (the password would travel in clear text), got ${address || "no address (the entry page's own origin)"}`,
+      );
+    }
+  }
+}
+
+/** The pages' time limit is a whole number of milliseconds, when it is set at all. */
+export function checkRequestTimeout(env: Record<string, string>): void {
+  const value = env.KALVORA_REQUEST_TIMEOUT_MS ?? "";
+  if (value && !/^[1-9]\d*$/.test(value)) {
+    throw new Error(
+      `KALVORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds, got ${value}`,
+    );
+  }
+}
+
 const COMPANY_SETTINGS = [
   "KALVORA_COMPANY_NAME",
   "KALVORA_COMPANY_PHONE",
@@ -146,6 +179,8 @@ const sources = (list: string[]) => [...new Set(list.filter(Boolean))].map((s) =
 export function entryPage(settings: Record<string, string>): Plugin {
   checkAddressSettings(settings);
   const env = phoneSettings(settings);
+  checkQuidoTransport(env);
+  checkRequestTimeout(env);
   const dataServer = originOf("KALVORA_DATA_SERVER", env.KALVORA_DATA_SERVER ?? "");
   const scripts = SCRIPT_SETTINGS.map((name) => originOf(name, env[name] ?? ""));
   const camera = originOf("KALVORA_CAMERA_URI", env.KALVORA_CAMERA_URI ?? "");

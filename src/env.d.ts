@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly KALVORA_DEBUG_LOG?: string;
   readonly KALVORA_CAMERA_URI?: string;
   readonly KALVORA_PHONE?: string;
+  readonly KALVORA_REQUEST_TIMEOUT_MS?: string;
 }

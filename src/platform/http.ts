@@ -1,3 +1,5 @@
+import { answerText } from "./answerText";
+
 /** The answer of a JSON GET: `status` 0 when the request ended without a status line. */
 export interface JsonAnswer {
   readonly ok: boolean;
@@ -15,7 +17,7 @@ export interface FormAnswer {
 /** A feed larger than this is no feed the screen could show: it fails like a broken one. */
 export const MAX_JSON_CHARACTERS = 20 * 1024 * 1024;
 
-/** A hanging server must not hold a request open for ever. */
+/** A hanging feed server must not hold a request open for ever. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 const failed = (status: number): JsonAnswer => ({ ok: false, status, json: undefined });
@@ -46,39 +48,46 @@ function formBody(body: Record<string, string> | string): string {
   return typeof body === "string" ? body : new URLSearchParams(body).toString();
 }
 
-/** Aborted by the caller or by the time limit, whichever comes first. */
-function requestSignal(timeoutMs: number, caller?: AbortSignal): AbortSignal | undefined {
-  const limit = timeoutSignal(timeoutMs);
-  if (!caller || !limit) return caller ?? limit;
-  return typeof AbortSignal.any === "function" ? AbortSignal.any([caller, limit]) : caller;
-}
-
 export interface PostOptions {
   /** Aborts the request: its answer is then never read. */
   readonly signal?: AbortSignal;
   readonly timeoutMs?: number;
 }
 
-/** POST a form and take the answer's text. Never rejects: a failed request has status 0. */
+/** A page script that has not answered by then is taken as unreachable. */
+export const FORM_TIMEOUT_MS = 20_000;
+
+/**
+ * POST a form and take the answer's text. Never rejects: a request that failed, was aborted
+ * or ran out of time has status 0. An answer too large or not in the encoding it names comes
+ * back as empty text, which no reader takes for a document.
+ */
 export async function postForm(
   url: string,
   body: Record<string, string> | string,
-  { signal, timeoutMs = REQUEST_TIMEOUT_MS }: PostOptions = {},
+  { signal, timeoutMs = FORM_TIMEOUT_MS }: PostOptions = {},
 ): Promise<FormAnswer> {
-  let response: Response;
+  const request = new AbortController();
+  const stop = () => request.abort();
+  signal?.addEventListener("abort", stop);
+  // The web view's own timer, so a test's clock can run the time limit.
+  const limit = setTimeout(stop, timeoutMs);
   try {
-    response = await fetch(url, {
+    if (signal?.aborted) stop();
+    const response = await fetch(url, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
       body: formBody(body),
-      signal: requestSignal(timeoutMs, signal),
+      signal: request.signal,
     });
+    const text = await answerText(response);
+    // Out of time while the body was still arriving: as good as no answer at all.
+    if (request.signal.aborted) return { status: 0, text: "" };
+    return { status: response.status, text: text ?? "" };
   } catch {
     return { status: 0, text: "" };
-  }
-  try {
-    return { status: response.status, text: await response.text() };
-  } catch {
-    return { status: response.status, text: "" };
+  } finally {
+    clearTimeout(limit);
+    signal?.removeEventListener("abort", stop);
   }
 }

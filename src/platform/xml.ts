@@ -48,27 +48,35 @@ export type XmlReading =
 const NO_ELEMENT_PIECE = /\s+|<\?[\s\S]*?\?>|<!--[\s\S]*?-->/y;
 
 /**
- * Whether the text holds nothing but pieces that are no element. Piece by piece from the
- * start, so a large document is given up on at its first element, not searched to its end.
+ * Where the first piece that is no declaration, comment or white space begins: the length of
+ * the text when there is none. Piece by piece from the start, so a large document is given up
+ * on at its first element, not searched to its end.
  */
-function holdsNoElement(text: string): boolean {
+function prologEnd(text: string): number {
   let at = text.startsWith("\uFEFF") ? 1 : 0;
   while (at < text.length) {
     NO_ELEMENT_PIECE.lastIndex = at;
     const piece = NO_ELEMENT_PIECE.exec(text);
-    if (!piece) return false;
+    if (!piece) return at;
     at += piece[0].length;
   }
-  return true;
+  return at;
 }
+
+/** No answer of ours declares a document type; one that does is kept from the parser. */
+const DOCUMENT_TYPE = /<!DOCTYPE/iy;
 
 /**
  * The browser's parser never hands back a document without a root element, so a text that
- * holds no element at all is told apart here; an empty text is no document at all.
+ * holds no element at all is told apart here; an empty text is no document at all. A document
+ * type is refused before parsing: its entities could swell a small answer to gigabytes.
  */
 export function readXml(text: string): XmlReading {
   if (text === "") return { kind: "unreadable" };
-  if (holdsNoElement(text)) return { kind: "noRoot" };
+  const start = prologEnd(text);
+  if (start === text.length) return { kind: "noRoot" };
+  DOCUMENT_TYPE.lastIndex = start;
+  if (DOCUMENT_TYPE.test(text)) return { kind: "unreadable" };
   const root = parseXml(text)?.documentElement;
   return root ? { kind: "document", root } : { kind: "unreadable" };
 }

@@ -4,6 +4,8 @@
  * chunk of its own, so no other page ever carries it.
  */
 
+import { withNumberLocale } from "./numberLocale";
+
 /** A mark of the x axis: where it sits, on the scale of the points, and what it shows. */
 export interface ChartMark {
   readonly position: number;
@@ -57,10 +59,12 @@ let loading: Promise<ChartLayer> | undefined;
 /** Loads the layer once; a load that failed is tried again at the next call. */
 export function loadChartLayer(): Promise<ChartLayer> {
   if (!loading) {
-    loading = import("./uplotChart").then(({ uplotChartLayer }) => {
-      loaded = uplotChartLayer;
-      return uplotChartLayer;
-    });
+    loading = withNumberLocale(navigator, () => import("./uplotChart")).then(
+      ({ uplotChartLayer }) => {
+        loaded = uplotChartLayer;
+        return uplotChartLayer;
+      },
+    );
     loading.catch(() => {
       loading = undefined;
     });

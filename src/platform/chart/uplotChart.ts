@@ -16,15 +16,25 @@ const FILL_ALPHA = 0.25;
 export interface PreparedData {
   readonly xs: number[];
   readonly measured: number[];
-  readonly average: number[];
+  /** Null where the average cannot be drawn: uPlot leaves a gap there. */
+  readonly average: (number | null)[];
 }
 
+/**
+ * Beyond this no axis can hold the value: the span between two such values, with the axis's
+ * padding, would no longer be a finite number, and nor would any position scaled on it.
+ */
+const LARGEST_DRAWN = Number.MAX_VALUE / 4;
+
+/** Whether a value can be given a finite place on an axis. */
+export const drawable = (value: number): boolean => Math.abs(value) <= LARGEST_DRAWN;
+
 export function prepareData(points: readonly ChartPoint[], range: number): PreparedData {
-  const ordered = byX(points);
+  const ordered = byX(points.filter((point) => drawable(point.x) && drawable(point.y)));
   return {
     xs: ordered.map((point) => point.x),
     measured: ordered.map((point) => point.y),
-    average: movingAverage(ordered, range).map((point) => point.y),
+    average: movingAverage(ordered, range).map((point) => (drawable(point.y) ? point.y : null)),
   };
 }
 
@@ -40,11 +50,23 @@ export function xRange(xs: readonly number[], plan: ChartPlan): [number, number]
     if (x > max) max = x;
   }
   for (const { position } of plan.marks) {
+    if (!drawable(position)) continue;
     if (position < min) min = position;
     if (position > max) max = position;
   }
   if (min > max) return [0, 1];
   return min === max ? [min - 1, max + 1] : [min, max];
+}
+
+/**
+ * The y axis has uPlot's padded range over the values; where that is no finite span (values
+ * next to the smallest number there is), one unit on either side.
+ */
+export function yRange(min: number | null, max: number | null): [number, number] {
+  if (min == null || max == null) return [0, 1];
+  const [low, high] = uPlot.rangeNum(min, max, 0.1, true);
+  if (low != null && high != null && Number.isFinite(high - low) && low < high) return [low, high];
+  return [min - 1, max + 1];
 }
 
 /** `#RRGGBB` with an alpha, for the fills. */
@@ -66,6 +88,7 @@ function zeroSplit(u: uPlot, above: string, below: string): CanvasGradient | str
   if (min >= 0) return above;
   if (max <= 0) return below;
   const step = (u.valToPos(0, "y", true) - top) / height;
+  if (!Number.isFinite(step)) return above;
   const at = Math.min(1, Math.max(0, step));
   const gradient = u.ctx.createLinearGradient(0, top, 0, top + height);
   gradient.addColorStop(0, above);
@@ -90,13 +113,16 @@ function drawCrosses(u: uPlot, colour: string): void {
   }
   const { left, top, width, height } = u.bbox;
   const layer = crossLayer(Math.ceil(width) + 1, Math.ceil(height) + 1, uPlot.pxRatio);
-  const kx = width / (xMax - xMin || 1);
-  const ky = height / (yMax - yMin || 1);
+  const xSpan = xMax - xMin || 1;
+  const ySpan = yMax - yMin || 1;
   for (let i = 0; i < xs.length; i++) {
     const x = xs[i];
     const y = ys[i];
     if (x == null || y == null) continue;
-    layer.mark(Math.round((x - xMin) * kx), Math.round((yMax - y) * ky));
+    // Divided before scaled, as uPlot places its own series: a tiny span stays finite.
+    const column = Math.round(((x - xMin) / xSpan) * width);
+    const row = Math.round(((yMax - y) / ySpan) * height);
+    if (Number.isFinite(column) && Number.isFinite(row)) layer.mark(column, row);
   }
   layer.drawOnto(u.ctx, Math.round(left), Math.round(top), colour);
 }
@@ -111,6 +137,7 @@ export function chartOptions(plan: ChartPlan, data: PreparedData): uPlot.Options
       : withAlpha(average.colour, FILL_ALPHA);
   const legendColours = ["", measured.colour, average.colour];
   const range = xRange(data.xs, plan);
+  const marks = plan.marks.filter((mark) => drawable(mark.position));
   const axis = {
     stroke: plan.captionColour,
     font: FONT,
@@ -134,8 +161,7 @@ export function chartOptions(plan: ChartPlan, data: PreparedData): uPlot.Options
     scales: {
       x: { time: false, range: () => range },
       y: {
-        range: (_u, min, max) =>
-          min == null || max == null ? [0, 1] : uPlot.rangeNum(min, max, 0.1, true),
+        range: (_u, min, max) => yRange(min, max),
       },
     },
     axes: [
@@ -145,8 +171,8 @@ export function chartOptions(plan: ChartPlan, data: PreparedData): uPlot.Options
         labelSize: 18,
         label: plan.xCaption,
         // Exactly the server's marks and labels: no marks of uPlot's own choosing.
-        splits: () => plan.marks.map((mark) => mark.position),
-        values: () => plan.marks.map((mark) => mark.label),
+        splits: () => marks.map((mark) => mark.position),
+        values: () => marks.map((mark) => mark.label),
       },
       { ...axis, size: 40, labelSize: 20, label: plan.yCaption },
     ],

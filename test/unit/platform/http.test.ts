@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MAX_ANSWER_BYTES } from "../../../src/platform/answerText";
 import {
+  FORM_TIMEOUT_MS,
   getJson,
   MAX_JSON_CHARACTERS,
   postForm,
@@ -10,6 +12,7 @@ import { parseXml } from "../../../src/platform/xml";
 const fetchMock = vi.fn<typeof fetch>();
 afterEach(() => {
   fetchMock.mockReset();
+  vi.useRealTimers();
 });
 
 function answer(body: string, status = 200): Response {
@@ -129,6 +132,66 @@ describe("postForm", () => {
     const pending = postForm("script.php", {}, { signal: abort.signal });
     abort.abort();
     await expect(pending).resolves.toEqual({ status: 0, text: "" });
+  });
+});
+
+/** A fetch that never answers, but ends as the browser's does when its signal aborts. */
+const hanging: typeof fetch = (_url, init) =>
+  new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener("abort", () => reject(new DOMException("", "AbortError")));
+  });
+
+describe("postForm's time limit", () => {
+  it("ends a request without an answer after 20 s, as one that got no connection", async () => {
+    vi.useFakeTimers();
+    stubFetch(hanging);
+    let result: unknown;
+    void postForm("script.php", {}).then((answer) => {
+      result = answer;
+    });
+    await vi.advanceTimersByTimeAsync(FORM_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ status: 0, text: "" });
+    expect(FORM_TIMEOUT_MS).toBe(20_000);
+  });
+
+  it("also ends an answer whose body stops arriving, and leaves no timer behind", async () => {
+    vi.useFakeTimers();
+    stubFetch(async (_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode("<news>"));
+          init?.signal?.addEventListener("abort", () =>
+            controller.error(new DOMException("", "AbortError")),
+          );
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    const pending = postForm("script.php", {}, { timeoutMs: 500 });
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(pending).resolves.toEqual({ status: 0, text: "" });
+    stubFetch(async () => answer("<ok/>"));
+    await postForm("script.php", {});
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("postForm's reading of the answer", () => {
+  it("decodes what the answer names, and gives empty text for what it cannot take", async () => {
+    const windows1250 = Uint8Array.of(0x8a, 0x9e, 0xe8); // "Šžč"
+    stubFetch(
+      async () =>
+        new Response(windows1250, {
+          headers: { "Content-Type": "text/xml; charset=windows-1250" },
+        }),
+    );
+    await expect(postForm("script.php", {})).resolves.toEqual({ status: 200, text: "Šžč" });
+    stubFetch(async () => new Response(windows1250));
+    await expect(postForm("script.php", {})).resolves.toEqual({ status: 200, text: "" });
+    stubFetch(async () => new Response(new Uint8Array(MAX_ANSWER_BYTES + 1).fill(0x20)));
+    await expect(postForm("script.php", {})).resolves.toEqual({ status: 200, text: "" });
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   allElements,
   firstChildText,
@@ -86,8 +86,21 @@ describe("readXml", () => {
     ["<meteo><devname>x</meteo>", "unreadable"],
     ["<a/><b/>", "unreadable"],
     ["<!-- unclosed comment <root/>", "unreadable"],
+    ['<!DOCTYPE r [<!ENTITY a "aaaa">]><r>&a;&a;</r>', "unreadable"],
+    ['<?xml version="1.0"?>\n<!-- c -->\n<!DOCTYPE r SYSTEM "r.dtd"><r/>', "unreadable"],
+    ["\uFEFF<!doctype r><r/>", "unreadable"],
+    ["<r>&lt;!DOCTYPE is only text here</r>", "document"],
   ])("reads %j as %s", (text, kind) => {
     expect(readXml(text).kind).toBe(kind);
+  });
+
+  it("keeps a document type from the parser, so its entities are never expanded", () => {
+    const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
+    const entity = "x".repeat(100 * 1024);
+    const bomb = `<!DOCTYPE r [<!ENTITY a "${entity}">]><r>${"&a;".repeat(10_000)}</r>`;
+    expect(readXml(bomb).kind).toBe("unreadable");
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
   });
 
   it("hands back the root element of a readable document", () => {

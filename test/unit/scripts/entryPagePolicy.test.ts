@@ -175,3 +175,82 @@ describe("a phone build's addresses", () => {
     expect(hook({})).not.toContain("cordova.js");
   });
 });
+
+describe("the Quido passwords and their scripts' addresses", () => {
+  const FRESH = "KALVORA_DATA_SCRIPT_URL_QUIDO_FRESH";
+  const SET = "KALVORA_DATA_SCRIPT_URL_QUIDO_SET";
+
+  it.each<[string, Record<string, string>]>([
+    [
+      "a plain http: state script",
+      { KALVORA_QUIDO_FRESH_PASSWORD: "s3cret", [FRESH]: "http://quido.example.org/fresh.php" },
+    ],
+    [
+      "a plain http: command script",
+      { KALVORA_QUIDO_SET_PASSWORD: "s3cret", [SET]: "HTTP://quido.example.org/set.php" },
+    ],
+    [
+      "a relative state script",
+      { KALVORA_QUIDO_FRESH_PASSWORD: "s3cret", [FRESH]: "scripts/fresh.php" },
+    ],
+    ["no command script (the entry page's own origin)", { KALVORA_QUIDO_SET_PASSWORD: "s3cret" }],
+    [
+      "a relative script beside an https: data server",
+      {
+        KALVORA_QUIDO_SET_PASSWORD: "s3cret",
+        KALVORA_DATA_SERVER: "https://data.example.org",
+        [SET]: "set.php",
+      },
+    ],
+  ])("refuse a browser build with %s, naming both settings", (_case, env) => {
+    const script = env.KALVORA_QUIDO_FRESH_PASSWORD ? FRESH : SET;
+    const password =
+      script === FRESH ? "KALVORA_QUIDO_FRESH_PASSWORD" : "KALVORA_QUIDO_SET_PASSWORD";
+    expect(() => entryPage(env)).toThrow(
+      new RegExp(`${script} must be an absolute https: .*${password}`),
+    );
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      "https: scripts with both passwords",
+      {
+        KALVORA_QUIDO_FRESH_PASSWORD: "a",
+        KALVORA_QUIDO_SET_PASSWORD: "b",
+        [FRESH]: "https://quido.example.org/fresh.php",
+        [SET]: "https://quido.example.org/set.php",
+      },
+    ],
+    [
+      "plain http: scripts without a password",
+      {
+        KALVORA_QUIDO_FRESH_USER: "user",
+        [FRESH]: "http://quido.example.org/fresh.php",
+        [SET]: "set.php",
+      },
+    ],
+    [
+      "a phone build, whose relative scripts go to its https: data server",
+      {
+        KALVORA_PHONE: "1",
+        KALVORA_DATA_SERVER: "https://data.example.org",
+        KALVORA_QUIDO_FRESH_PASSWORD: "a",
+        KALVORA_QUIDO_SET_PASSWORD: "b",
+      },
+    ],
+  ])("build %s", (_case, env) => {
+    expect(() => entryPage(env)).not.toThrow();
+  });
+});
+
+describe("the pages' time limit", () => {
+  it.each(["", "20000", "1500"])("builds with %j", (value) => {
+    expect(() => entryPage({ KALVORA_REQUEST_TIMEOUT_MS: value })).not.toThrow();
+  });
+
+  it.each(["20s", "0", "-5", "1e4", "2.5"])("refuses %j, naming the setting", (value) => {
+    expect(() => entryPage({ KALVORA_REQUEST_TIMEOUT_MS: value })).toThrow(
+      /KALVORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
+    );
+  });
+});

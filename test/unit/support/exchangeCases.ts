@@ -14,18 +14,16 @@ export type FakeAnswer =
 
 export const UNREACHABLE: FakeAnswer = { unreachable: true };
 
-/** What `fetch` resolves to; a real Response cannot carry status 0. */
-function response(answer: FakeAnswer): Promise<Response> {
+/** What `fetch` resolves to: a real answer's body and headers under any status, 0 included. */
+export function fakeResponse(answer: FakeAnswer): Promise<Response> {
   if ("unreachable" in answer) return Promise.reject(new TypeError("Failed to fetch"));
-  return Promise.resolve({
-    status: answer.status,
-    text: async () => answer.body,
-  } as unknown as Response);
+  const real = new Response(answer.body);
+  return Promise.resolve(Object.defineProperty(real, "status", { value: answer.status }));
 }
 
 /** A `fetch` that gives every request the same answer. */
 export function answeringFetch(answer: FakeAnswer) {
-  return vi.fn<typeof fetch>(() => response(answer));
+  return vi.fn<typeof fetch>(() => fakeResponse(answer));
 }
 
 /**
@@ -37,7 +35,7 @@ export function heldFetch() {
   const fetch = vi.fn<typeof globalThis.fetch>(
     () =>
       new Promise<Response>((resolve, reject) => {
-        pending.push((answer) => response(answer).then(resolve, reject));
+        pending.push((answer) => fakeResponse(answer).then(resolve, reject));
       }),
   );
   return {

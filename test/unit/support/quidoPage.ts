@@ -11,7 +11,7 @@ import "../../../src/modules/custom/settings/quidoSettingsPage";
 import { Global_Control } from "../../../src/modules/custom/global/Global_Control";
 import { Global_BaseORVE } from "../../../src/modules/orve/global/Global_BaseORVE";
 import { byId, mountEntryPage } from "./entryPage";
-import type { FakeAnswer } from "./exchangeCases";
+import { type FakeAnswer, fakeResponse } from "./exchangeCases";
 import { createFakeBridge, type FakeBridgeOptions } from "./fakeBridge";
 import { registerFakeHome } from "./fakePage";
 import { type Attributes, type QuidoState, quidoAnswer, STATE } from "./quidoRecord";
@@ -29,14 +29,6 @@ export interface QuidoRequest {
   readonly signal: AbortSignal | undefined;
   /** Lets a held request get its answer; by default the module's own. */
   answer(answer?: FakeAnswer): void;
-}
-
-function respond(answer: FakeAnswer): Promise<Response> {
-  if ("unreachable" in answer) return Promise.reject(new TypeError("Failed to fetch"));
-  return Promise.resolve({
-    status: answer.status,
-    text: async () => answer.body,
-  } as unknown as Response);
 }
 
 const OK: FakeAnswer = { status: 200, body: "<quido_set><result>ok</result></quido_set>" };
@@ -115,7 +107,7 @@ export function fakeQuidoModule(initial: QuidoState = STATE) {
         answer(answer) {
           if (done) return;
           done = true;
-          respond(answer ?? ownAnswer(script, form)).then(resolve, reject);
+          fakeResponse(answer ?? ownAnswer(script, form)).then(resolve, reject);
         },
       };
       requests.push(request);

@@ -1,3 +1,5 @@
+import { FORM_TIMEOUT_MS } from "../../../platform/http";
+
 /**
  * Settings fixed when the app is built, from `KALVORA_*` environment variables (see the
  * README and .env.example). None has a secret default. Each is read by its full name so the
@@ -34,3 +36,7 @@ export const COMPANY_TOWN = import.meta.env.KALVORA_COMPANY_TOWN || "700 30 Ostr
 export const COMPANY_SITE = import.meta.env.KALVORA_COMPANY_SITE || "https://www.example.com/";
 export const COMPANY_PRODUCT_SITE =
   import.meta.env.KALVORA_COMPANY_PRODUCT_SITE || "https://apps.example.com/";
+
+/** How long a page's server script may take to answer, in ms, before it counts as unreachable. */
+export const PAGE_REQUEST_TIMEOUT_MS =
+  Number(import.meta.env.KALVORA_REQUEST_TIMEOUT_MS) || FORM_TIMEOUT_MS;

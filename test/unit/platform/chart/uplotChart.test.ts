@@ -5,6 +5,7 @@ import {
   prepareData,
   withAlpha,
   xRange,
+  yRange,
 } from "../../../../src/platform/chart/uplotChart";
 
 const PLAN: ChartPlan = {
@@ -52,6 +53,70 @@ describe("preparing a chart's data", () => {
   ])("the x range %s", (_name, xs, positions, expected) => {
     const plan = { ...PLAN, marks: positions.map((position) => ({ position, label: "" })) };
     expect(xRange(xs, plan)).toEqual(expected);
+  });
+
+  it("leaves out points no axis can place, and averages those it keeps", () => {
+    const points = [
+      { x: 1, y: 1e308 },
+      { x: 2, y: 2 },
+      { x: 3, y: -1e308 },
+      { x: 1e308, y: 3 },
+      { x: 4, y: Number.NaN },
+      { x: 5, y: Number.POSITIVE_INFINITY },
+      { x: 6, y: 5e-324 },
+      { x: 7, y: -4 },
+    ];
+    expect(prepareData(points, 2)).toEqual({
+      xs: [2, 6, 7],
+      measured: [2, 5e-324, -4],
+      average: [2, 1, -2],
+    });
+  });
+
+  it("an average too large for a number is a gap, not a point", () => {
+    const large = Number.MAX_VALUE / 4;
+    const data = prepareData(
+      [
+        { x: 1, y: large },
+        { x: 2, y: large },
+        { x: 3, y: large },
+        { x: 4, y: large },
+        { x: 5, y: large },
+      ],
+      5,
+    );
+    expect(data.average.slice(0, 4)).toEqual([large, large, large, large]);
+    expect(data.average[4]).toBeNull();
+  });
+
+  it.each<[string, number, number]>([
+    ["ordinary values", -4, 2],
+    ["the smallest number there is", 5e-324, 5e-324],
+    ["it on both sides of 0", -5e-324, 5e-324],
+    ["the largest values drawn", -Number.MAX_VALUE / 4, Number.MAX_VALUE / 4],
+    ["one large value", Number.MAX_VALUE / 4, Number.MAX_VALUE / 4],
+    ["zero alone", 0, 0],
+  ])("the y range of %s is a finite span holding them", (_name, min, max) => {
+    const [low, high] = yRange(min, max);
+    expect(Number.isFinite(high - low)).toBe(true);
+    expect(low).toBeLessThan(high);
+    expect(low).toBeLessThanOrEqual(min);
+    expect(high).toBeGreaterThanOrEqual(max);
+  });
+
+  it("a mark no axis can place is neither shown nor widens the x range", () => {
+    const plan = {
+      ...PLAN,
+      marks: [
+        { position: 0, label: "00:00" },
+        { position: -1e308, label: "far" },
+        { position: 24, label: "24:00" },
+      ],
+    };
+    const data = prepareData(PLAN.points, 2);
+    expect(xRange(data.xs, plan)).toEqual([0, 24]);
+    const values = chartOptions(plan, data).axes?.[0]?.values as () => string[];
+    expect(values()).toEqual(["00:00", "24:00"]);
   });
 
   it.each([
