@@ -4,6 +4,7 @@ import { readXml } from "../../../platform/xml";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
+import { PAGE_REQUEST_TIMEOUT_MS } from "../../orve/global/settings";
 import { traced, tracer } from "../../orve/global/trace";
 import { Global_Display } from "./Global_Display";
 
@@ -151,7 +152,8 @@ export function exchangeRecord<const R extends string, const O extends object = 
         }
         const sent: ExchangeRequest = { abort: new AbortController(), onFailure };
         request = sent;
-        void postForm(address, postParameters, { signal: sent.abort.signal }).then((answer) => {
+        const limits = { signal: sent.abort.signal, timeoutMs: PAGE_REQUEST_TIMEOUT_MS };
+        void postForm(address, postParameters, limits).then((answer) => {
           // A later request, or an init, has taken over: this answer is never read.
           if (request !== sent) return;
           sent.answer = answer;
