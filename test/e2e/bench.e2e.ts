@@ -208,8 +208,11 @@ test.describe("npm run bench --quick", () => {
       "quidoControllerPage",
       "quidoLightingPage",
     ]) {
+      // One script a page; a page's own style sheet may come beside it.
       expect(
-        quido.quidoChunkFiles.filter((file) => file.includes(`/assets/${chunk}-`)),
+        quido.quidoChunkFiles.filter(
+          (file) => file.includes(`/assets/${chunk}-`) && file.endsWith(".js"),
+        ),
         chunk,
       ).toHaveLength(1);
     }
