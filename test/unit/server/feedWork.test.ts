@@ -86,6 +86,8 @@ function timedRequest(
 const timedGet = (target: string, cookies: Record<string, string | number> = {}) =>
   timedRequest(target, cookies);
 
+// These talk to a real server on loopback and check the order of answers, not their speed:
+// a busy machine may take longer than the default limit to build the big bodies.
 describe("big uncached feeds", () => {
   it("leave the server free to answer GET / while they are built", async () => {
     const big = [
@@ -116,7 +118,7 @@ describe("big uncached feeds", () => {
     const badElements = JSON.parse(bad?.body.toString() ?? "") as unknown[];
     expect(badElements.length).toBeGreaterThan(RECORDS_MAX);
     expect(isValidRecord(badElements.at(-1))).toBe(true);
-  });
+  }, 30_000);
 });
 
 describe("big statistics answers", () => {
@@ -138,7 +140,7 @@ describe("big statistics answers", () => {
         3 * POINTS_MAX,
       );
     }
-  });
+  }, 30_000);
 });
 
 const END_HOUR = hourIndexOf(FIXED_NOW);
