@@ -6,7 +6,7 @@ import "../../../src/full/Global_Pages";
 import "../../../src/modules/custom/home/homePage";
 import { FULL_BUILD_PAGES } from "../../../src/full/pages";
 import { pageControl } from "../../../src/modules/custom/global/Global_Control";
-import { registeredPage } from "../../../src/modules/custom/global/pageRegistry";
+import { declarePages, registeredPage } from "../../../src/modules/custom/global/pageRegistry";
 import { lookup } from "../../../src/modules/orve/global/registry";
 import { accessibleName } from "../support/accessibleName";
 import { mountEntryPage } from "../support/entryPage";

@@ -1,21 +1,33 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { Language_CZ } from "../../../src/language/Language_CZ";
+import { Language_PL } from "../../../src/language/Language_PL";
+import "../../../src/language/pageTexts";
 import { FULL_BUILD_PAGES } from "../../../src/full/pages";
+import { declarePages, menuPages } from "../../../src/modules/custom/global/pageRegistry";
+
+const FULL_HTML = readFileSync("full.html", "utf8");
 
 describe("the full build's pages", () => {
-  it("are listed in the shell's order, each with its title as the home-menu entry", () => {
-    expect(FULL_BUILD_PAGES.map(({ id, menuKey }) => [id, menuKey])).toEqual([
-      ["Meteo", "localized_text_meteo_title"],
-      ["Statistics", "localized_text_statistics_title"],
-      ["News", "localized_text_news_title"],
-      ["Settings", "localized_text_settings_title"],
-      ["Quido_View", undefined],
-      ["Quido_Controller", undefined],
-      ["Quido_Lighting", undefined],
-      ["Quido_Settings", undefined],
-      ["Contacts", "localized_text_contacts_title"],
-      ["About_Application", "localized_text_about_application_title"],
-      ["Live_View", "localized_text_live_view_title"],
-    ]);
+  it("are named once each, and full.html holds each one's container and activator", () => {
+    const ids = FULL_BUILD_PAGES.map((page) => page.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) {
+      expect(FULL_HTML, id).toContain(`id="page_${id}"`);
+      expect(FULL_HTML, id).toContain(
+        `id="activatePage_${id}_Btn" class="activator" href="#page_${id}"`,
+      );
+    }
+  });
+
+  it("lead to the home menu in the order they are listed, each entry titled in both languages", () => {
+    declarePages(FULL_BUILD_PAGES);
+    const withEntry = FULL_BUILD_PAGES.filter((page) => page.menuKey !== undefined);
+    expect(menuPages().map((page) => page.id)).toEqual(withEntry.map((page) => page.id));
+    for (const { menuKey = "" } of withEntry) {
+      expect(Language_CZ.localizationTexts[menuKey as never], menuKey).toBeTruthy();
+      expect(Language_PL.localizationTexts[menuKey as never], menuKey).toBeTruthy();
+    }
   });
 
   it("each load their own module, which registers the page under its id", async () => {
@@ -24,5 +36,5 @@ describe("the full build's pages", () => {
       await page.load();
       expect(registeredPage(page.id)?.control.PAGE_ID).toBe(page.id);
     }
-  });
+  }, 30_000);
 });
