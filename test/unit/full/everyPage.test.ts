@@ -20,6 +20,8 @@ describe.each(FULL_BUILD_PAGES.map((page) => [page.id, page] as const))(
   (id, page) => {
     let unmount = () => {};
     beforeAll(async () => {
+      // As the full entry names its pages, with the titles some bring along.
+      declarePages(FULL_BUILD_PAGES);
       await page.load();
     });
     afterEach(() => unmount());
