@@ -9,5 +9,4 @@ export const aboutApplicationPage = definePage({
   display: About_Application_Display,
   header: { icon: "information", captionKey: "localized_text_about_application_title" },
   texts: ABOUT_TEXTS,
-  orientation: false,
 });

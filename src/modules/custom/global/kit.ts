@@ -17,4 +17,4 @@ export { type PageIds, pageIds } from "./pageIds";
 export { pageOwner } from "./pageOwner";
 export { pageElement, templateDisplay } from "./templateDisplay";
 export type { BackLook, PageHeader } from "./templateHeader";
-export { setField, type TextRecord, textRecord } from "./textRecord";
+export { type DataRecord, dataRecord, setField, type TextRecord, textRecord } from "./textRecord";

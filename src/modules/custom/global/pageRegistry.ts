@@ -45,8 +45,9 @@ const declared = new Map<string, PageDeclaration>();
 const loading = new Map<string, Promise<PageRegistration | undefined>>();
 
 export function registerPage(registration: PageRegistration): PageRegistration {
-  registered.set(registration.control.PAGE_ID, registration);
-  return registration;
+  const page = { orientation: false, ...registration };
+  registered.set(page.control.PAGE_ID, page);
+  return page;
 }
 
 /** Runs `cleanup` when any page is activated after this one has been shown. */

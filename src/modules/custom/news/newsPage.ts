@@ -9,5 +9,4 @@ export const newsPage = definePage({
   display: News_Display,
   header: { icon: "news", captionKey: "localized_text_news_title" },
   exchanges: [News_Server],
-  orientation: false,
 });

@@ -17,5 +17,4 @@ export const quidoControllerPage = definePage({
   },
   texts: SETTINGS_TEXTS,
   exchanges: [Quido_Fresh_Server, Quido_Set_Server],
-  orientation: false,
 });

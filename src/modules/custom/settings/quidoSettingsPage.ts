@@ -15,5 +15,4 @@ export const quidoSettingsPage = definePage({
     reload: true,
   },
   texts: SETTINGS_TEXTS,
-  orientation: false,
 });

@@ -9,5 +9,4 @@ export const settingsPage = definePage({
   display: Settings_Display,
   header: { icon: "settings", captionKey: "localized_text_settings_title" },
   texts: SETTINGS_TEXTS,
-  orientation: false,
 });
