@@ -1,10 +1,24 @@
+import type { Request } from "@playwright/test";
 import { expect, REQUEST_FAILURES, test } from "./homeFixture";
 
 test.use({ allowedPageProblems: REQUEST_FAILURES });
 
+const isFeed = (request: Request) => request.url().includes("arrow_export/arrow.json");
+
+/** Opens the home screen and waits until its feed was answered or failed, or (hang) was sent. */
 async function openWithFeed(page: import("@playwright/test").Page, mode: string) {
   await page.context().addCookies([{ name: "demo_feed", value: mode, url: "http://127.0.0.1/" }]);
+  const answered =
+    mode === "hang"
+      ? page.waitForRequest(isFeed)
+      : Promise.race([
+          page.waitForEvent("response", (response) => isFeed(response.request())),
+          page.waitForEvent("requestfailed", isFeed),
+        ]);
   await page.goto("./");
+  await answered;
+  // The app reads the answer in the turn after it arrived.
+  await page.evaluate(() => new Promise((turn) => setTimeout(turn, 0)));
 }
 
 for (const mode of ["drop", "http500", "notjson", "notarray", "empty", "hang"]) {
@@ -12,7 +26,6 @@ for (const mode of ["drop", "http500", "notjson", "notarray", "empty", "hang"]) 
     page,
   }) => {
     await openWithFeed(page, mode);
-    await page.waitForTimeout(900);
     await expect(page.locator("#date")).toHaveText("Poslední aktualizace: ");
     await expect(page.locator("#concentrate")).toBeEmpty();
     expect(await page.locator("#arrow").evaluate((e) => e.style.transform)).toBe("");

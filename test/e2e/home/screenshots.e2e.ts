@@ -1,3 +1,4 @@
+import { screenSettled } from "../fixtures/settled";
 import { DAY, expect, serveFeed, test, waitForDateList } from "./homeFixture";
 
 // Pictures of the home screen for people to look at; each also proves the screen renders.
@@ -27,7 +28,7 @@ test("home screen at 360 px in Polish, with the menu and a pop-up open", async (
   await expect(page.locator("#concentrate")).not.toBeEmpty();
   await page.screenshot({ path: `${SHOTS}/home-360-pl.png` });
   await page.locator("#menuTrigger").click();
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/home-360-pl-menu.png` });
   await page.locator("[data-show=vektor]").first().click();
   await page.screenshot({ path: `${SHOTS}/home-360-pl-popup.png` });

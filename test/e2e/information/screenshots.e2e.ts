@@ -1,4 +1,5 @@
 import { installPhoneRuntime } from "../fixtures/app";
+import { screenSettled } from "../fixtures/settled";
 import { reportOrientation } from "../live_view/liveViewFixture";
 import { expect, FULL_BUILD, INFORMATION_PAGES, test } from "./informationFixture";
 
@@ -32,8 +33,8 @@ for (const width of [360, 640]) {
             )
             .toBe(320);
         }
-        // The page's pop transition has run its 350 ms.
-        await page.waitForTimeout(400);
+        // The page\'s pop transition has run.
+        await screenSettled(page);
         await page.evaluate(() => document.fonts.ready);
         await page.screenshot({ path: `${SHOTS}/${entry.shot}-${width}-${language}.png` });
       });

@@ -1,6 +1,8 @@
 import { installPhoneRuntime } from "../fixtures/app";
+import { requestsDelivered } from "../fixtures/settled";
 import {
   CAMERA,
+  cameraHasNewPicture,
   cameraImage,
   countRenders,
   expect,
@@ -39,8 +41,8 @@ test("a new picture every five seconds, each address with a larger dummy", async
   for (let i = 0; i < 3; i++) {
     await page.clock.runFor(4999);
     expect(requests).toHaveLength(i + 1);
-    // The demo camera draws a new picture each second; real time has to pass for that.
-    await page.waitForTimeout(1000);
+    // The demo camera draws a new picture each second: the next one must be there first.
+    await cameraHasNewPicture(page);
     await page.clock.runFor(1);
     await expect.poll(() => requests.length).toBe(i + 2);
     await expectPictureShown(page);
@@ -124,7 +126,7 @@ test("leaving in the middle of a load stops the refresh", async ({ page }) => {
   await expect(page.locator("#contentString_Home .homeScreen")).toBeVisible();
   await expect(page.locator("#contentString_Live_View")).toBeEmpty();
   await page.clock.runFor(30_000);
-  await page.waitForTimeout(300);
+  await requestsDelivered(page);
   expect(requests).toHaveLength(1);
 });
 
@@ -141,7 +143,7 @@ test("two activations in a row (a turn on iOS activates the page again) leave on
   await expect.poll(() => requests.length).toBe(2);
   await page.clock.runFor(20_000);
   await expect.poll(() => requests.length).toBe(6);
-  await page.waitForTimeout(300);
+  await requestsDelivered(page);
   expect(requests).toHaveLength(6);
 });
 
@@ -180,7 +182,7 @@ test.describe("turning the device", () => {
     const before = requests.length;
     await page.clock.runFor(10_000);
     await expect.poll(() => requests.length).toBe(before + 2);
-    await page.waitForTimeout(300);
+    await requestsDelivered(page);
     expect(requests.length).toBe(before + 2);
   });
 

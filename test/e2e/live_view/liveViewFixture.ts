@@ -138,3 +138,22 @@ export async function expectPictureShown(page: Page): Promise<void> {
     )
     .toBe("visible");
 }
+
+const CAMERA_PICTURE = "axis-cgi/jpg/image.cgi?resolution=320x240";
+const lastPictures = new WeakMap<Page, Buffer>();
+
+/**
+ * Waits until the demo camera serves a picture other than the one it served when last asked
+ * here: it draws its time in, so a new one comes each second of real time.
+ */
+export async function cameraHasNewPicture(page: Page): Promise<void> {
+  const picture = async () => (await page.request.get(`${CAMERA_PICTURE}&dummy=probe`)).body();
+  const before = lastPictures.get(page) ?? (await picture());
+  await expect
+    .poll(async () => {
+      const now = await picture();
+      lastPictures.set(page, now);
+      return now.equals(before);
+    })
+    .toBe(false);
+}

@@ -1,4 +1,5 @@
 import { installPhoneRuntime } from "../fixtures/app";
+import { requestsDelivered } from "../fixtures/settled";
 import {
   expect,
   NETWORK_ERROR,
@@ -90,7 +91,8 @@ test("pressing reload before the first answer: only the second answer is shown, 
   await expect(page.locator("#page_Meteo .orve_reload_btn")).toBeVisible();
   await page.locator("#page_Meteo .orve_reload_btn").click();
   await expect(weatherContent(page).locator(".meteo_map")).toBeVisible();
-  await page.waitForTimeout(1200);
+  await expect.poll(() => abandoned.length).toBe(1);
+  await requestsDelivered(page);
   expect(await page.evaluate(() => (window as unknown as { __renders: number }).__renders)).toBe(1);
   expect(abandoned).toHaveLength(1);
   await expect(weatherError(page)).toBeEmpty();
@@ -100,8 +102,10 @@ test("a server that never answers leaves the page without content and without a 
   page,
 }) => {
   await useXmlMode(page, "hang");
+  const asked = page.waitForRequest(/\/kalvora\/scripts\/meteo/);
   await openWeatherPage(page);
-  await page.waitForTimeout(1000);
+  await asked;
+  await requestsDelivered(page);
   await expect(weatherContent(page)).toBeEmpty();
   await expect(weatherError(page)).toBeEmpty();
 });

@@ -1,3 +1,4 @@
+import { screenSettled } from "../fixtures/settled";
 import { expect, FULL_BUILD, openWeatherPage, test, weatherContent } from "./meteoFixture";
 
 // Pictures of the weather page for people to look at; each also proves the page renders.
@@ -24,13 +25,13 @@ for (const width of [360, 640]) {
     await page.locator("#menuTrigger").click();
     await page.locator("#changeLanguage").click();
     await page.locator("#menuTrigger").click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: `${SHOTS}/home-full-${width}-pl-menu.png` });
     await page.locator('[data-page-link="Meteo"]').click();
     await expect(weatherContent(page).locator(".meteo_map")).toBeVisible();
     await expect(page.locator(".web-bridge-activity")).toHaveCount(0);
-    // The page's pop transition has run its 350 ms.
-    await page.waitForTimeout(400);
+    // The page\'s pop transition has run.
+    await screenSettled(page);
     await page.screenshot({ path: `${SHOTS}/meteo-${width}-pl.png` });
   });
 }

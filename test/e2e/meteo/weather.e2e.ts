@@ -1,4 +1,5 @@
 import { installPhoneRuntime } from "../fixtures/app";
+import { requestsDelivered } from "../fixtures/settled";
 import {
   expect,
   FULL_BUILD,
@@ -119,7 +120,7 @@ test("offline, the weather page shows the no-internet text and sends nothing", a
   await openWeatherPage(page);
   await expect(weatherError(page)).toHaveText("Pro tuto akci musíte být připojený k internetu!");
   await expect(weatherContent(page)).toBeEmpty();
-  await page.waitForTimeout(300);
+  await requestsDelivered(page);
   expect(requests).toBe(0);
 });
 

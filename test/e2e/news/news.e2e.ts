@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { installPhoneRuntime } from "../fixtures/app";
+import { requestsDelivered } from "../fixtures/settled";
 import {
   expect,
   FULL_BUILD,
@@ -156,6 +157,6 @@ test("offline, the news page shows the no-internet text and sends nothing", asyn
   await openNewsPage(page);
   await expect(errorArea(page)).toHaveText("Pro tuto akci musíte být připojený k internetu!");
   await expect(content(page)).toBeEmpty();
-  await page.waitForTimeout(300);
+  await requestsDelivered(page);
   expect(requests).toBe(0);
 });

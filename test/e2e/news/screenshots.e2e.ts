@@ -1,3 +1,4 @@
+import { screenSettled } from "../fixtures/settled";
 import { expect, FULL_BUILD, test } from "../meteo/meteoFixture";
 
 // Pictures of the news page for people to look at; each also proves the page renders.
@@ -11,7 +12,7 @@ for (const width of [360, 640]) {
     await expect(headings).toHaveCount(6);
     await headings.nth(1).click();
     await expect(page.locator(".web-bridge-activity")).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: `${SHOTS}/news-${width}-cz.png` });
   });
 
@@ -27,7 +28,7 @@ for (const width of [360, 640]) {
     await expect(page.locator("#page_News .orve_caption")).toHaveText("Aktualności");
     await expect(page.locator("#contentString_News .ui-collapsible-heading")).toHaveCount(6);
     await expect(page.locator(".web-bridge-activity")).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: `${SHOTS}/news-${width}-pl.png` });
   });
 }

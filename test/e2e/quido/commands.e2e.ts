@@ -1,4 +1,5 @@
 import { installPhoneRuntime } from "../fixtures/app";
+import { requestsDelivered } from "../fixtures/settled";
 import {
   commandModule,
   content,
@@ -221,7 +222,7 @@ test.describe("commands that fail", () => {
     await expect(dialog(page)).toBeHidden({ timeout: 5000 });
     await expect.poll(() => shownOutputs(page, CONTROLLER), { timeout: 5000 }).toBe("00000000");
     // One state reading at the start, one after the single answer that was handled.
-    await page.waitForTimeout(800);
+    await requestsDelivered(page);
     expect(states).toHaveLength(2);
     expect(outputValues(await moduleState(request, module))).toBe("00000000");
   });

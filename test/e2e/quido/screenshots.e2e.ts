@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { screenSettled } from "../fixtures/settled";
 import {
   commandModule,
   content,
@@ -24,8 +25,8 @@ const PAGES = [
 async function settle(page: Page, pageId: string, selector: string): Promise<void> {
   await expect(content(page, pageId).locator(selector)).toBeVisible();
   await indicatorGone(page);
-  // The page's pop transition has run its 350 ms.
-  await page.waitForTimeout(400);
+  // The page\'s pop transition has run.
+  await screenSettled(page);
   await page.evaluate(() => document.fonts.ready);
 }
 

@@ -1,4 +1,5 @@
 import { installPhoneRuntime } from "../fixtures/app";
+import { requestsDelivered } from "../fixtures/settled";
 import {
   CHART_AREAS,
   chartColours,
@@ -214,7 +215,7 @@ test("turning the device while the page is shown fetches and draws again for the
   await page.locator("#page_Statistics .orve_back_btn").click();
   await expect(page.locator("#contentString_Home .homeScreen")).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
-  await page.waitForTimeout(300);
+  await requestsDelivered(page);
   expect(requests).toBe(2);
   await expect(page.locator("#page_Statistics")).toBeHidden();
 });
@@ -243,7 +244,7 @@ test("offline, the statistics page shows the no-internet text, sends nothing, dr
   await openStatisticsPage(page);
   await expect(statisticsError(page)).toHaveText("Pro tuto akci musíte být připojený k internetu!");
   await expect(statisticsContent(page)).toBeEmpty();
-  await page.waitForTimeout(300);
+  await requestsDelivered(page);
   expect(requests).toBe(0);
   await expect(page.locator("#page_Statistics canvas")).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import { screenSettled } from "../fixtures/settled";
 import { chartsDrawn, expect, FULL_BUILD, openStatisticsPage, test } from "./statisticsFixture";
 
 // Pictures of the statistics page for people to look at; each also proves the page renders.
@@ -9,7 +10,7 @@ for (const width of [360, 640]) {
     await openStatisticsPage(page);
     await chartsDrawn(page);
     await expect(page.locator(".web-bridge-activity")).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: `${SHOTS}/statistics-${width}-cz.png`, fullPage: true });
     // What the phone's screen shows first: the header and the day's two charts.
     await page.screenshot({ path: `${SHOTS}/statistics-${width}-cz-screen.png` });
@@ -30,7 +31,7 @@ for (const width of [360, 640]) {
       "Zmierzona prędkość wiatru",
     );
     await expect(page.locator(".web-bridge-activity")).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: `${SHOTS}/statistics-${width}-pl.png`, fullPage: true });
   });
 }
