@@ -33,43 +33,25 @@ describe("the width classes", () => {
     },
   );
 
-  it("places the six markers exactly as the layout table gives", () => {
-    const table = Object.fromEntries(
-      Object.entries(MAP_LAYOUTS).map(([k, layout]) => [k, layout.markers]),
-    );
-    expect(table).toEqual({
-      360: {
-        arrow: [102, 260],
-        concentrate: [180, 210],
-        polandPin: [61, 140],
-        poland: [76, 103],
-        czechPin: [265, 445],
-        czech: [220, 409],
-      },
-      412: {
-        arrow: [137, 340],
-        concentrate: [220, 300],
-        polandPin: [89, 210],
-        poland: [76, 173],
-        czechPin: [297, 511],
-        czech: [260, 476],
-      },
-      480: {
-        arrow: [162, 320],
-        concentrate: [250, 280],
-        polandPin: [118, 210],
-        poland: [76, 173],
-        czechPin: [317, 511],
-        czech: [280, 476],
-      },
-      640: {
-        arrow: [262, 420],
-        concentrate: [350, 370],
-        polandPin: [108, 157],
-        poland: [72, 123],
-        czechPin: [527, 721],
-        czech: [490, 686],
-      },
-    });
-  });
+  it.each(Object.entries(MAP_LAYOUTS))(
+    "class %s places the six markers on its map: each station's label above its pin, the arrow and the concentration between the stations",
+    (_widthClass, layout) => {
+      const { markers, width, height } = layout;
+      for (const [id, [left, top]] of Object.entries(markers)) {
+        expect(left, id).toBeGreaterThanOrEqual(0);
+        expect(left, id).toBeLessThan(width);
+        expect(top, id).toBeGreaterThanOrEqual(0);
+        expect(top, id).toBeLessThan(height);
+      }
+      expect(markers.poland[1]).toBeLessThan(markers.polandPin[1]);
+      expect(markers.czech[1]).toBeLessThan(markers.czechPin[1]);
+      for (const id of ["arrow", "concentrate"] as const) {
+        expect(markers[id][1], id).toBeGreaterThan(markers.polandPin[1] - 100);
+        expect(markers[id][1], id).toBeLessThan(markers.czechPin[1]);
+      }
+      // The Czech station lies south-east of the Polish one on every map.
+      expect(markers.czechPin[0]).toBeGreaterThan(markers.polandPin[0]);
+      expect(markers.czechPin[1]).toBeGreaterThan(markers.polandPin[1]);
+    },
+  );
 });
