@@ -5,7 +5,7 @@ import { html, raw } from "../platform/html";
 import { tapAction } from "../platform/screen/actions";
 
 /** One home-menu entry per page that has a menu key, in the order the pages are declared. */
-export function pageLinks() {
+function pageLinks() {
   return html`${menuPages().map(
     ({ id, menuKey = "" }) =>
       html`<li class="page_link"><a href="#page_${id}" data-page-link="${id}" data-action="${tapAction("Global_Pages", "openPage", id)}">${raw(Global_BaseORVE.getLocalizedText(menuKey))}</a></li>`,

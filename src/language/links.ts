@@ -29,7 +29,7 @@ const outside = 'target="_blank" rel="noopener noreferrer"';
 export const externalLink = (href: string, text: string): string =>
   `<a href="${href}" ${outside}>${text}</a>`;
 
-export const mailLink = (address: string, subject = ""): string =>
+const mailLink = (address: string, subject = ""): string =>
   `<a href="mailto:${address}${subject ? `?subject=${encodeURIComponent(subject)}` : ""}">${address}</a>`;
 
 /** The partner institutions: everything but their names, which each table gives. */

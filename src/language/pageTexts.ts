@@ -1,7 +1,7 @@
 import { addTexts, type TextsByLanguage } from "./addTexts";
 
 /** The full build's shared page texts: titles and messages; added on import. */
-export const PAGE_TEXTS: TextsByLanguage = {
+const PAGE_TEXTS: TextsByLanguage = {
   CZ: {
     localized_text_about_application_title: "O aplikaci pellago",
     localized_text_contacts_title: "Kontakty",

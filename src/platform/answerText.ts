@@ -40,7 +40,7 @@ const BYTE_ORDER_MARKS: ReadonlyArray<readonly [string, readonly number[]]> = [
  * The answer's encoding: its byte-order mark, else the charset of its Content-Type, else the
  * encoding of its XML declaration, else UTF-8.
  */
-export function answerEncoding(bytes: Uint8Array, contentType: string): string {
+function answerEncoding(bytes: Uint8Array, contentType: string): string {
   for (const [label, mark] of BYTE_ORDER_MARKS) {
     if (mark.every((byte, i) => bytes[i] === byte)) return label;
   }

@@ -48,7 +48,7 @@ function formBody(body: Record<string, string> | string): string {
   return typeof body === "string" ? body : new URLSearchParams(body).toString();
 }
 
-export interface PostOptions {
+interface PostOptions {
   /** Aborts the request: its answer is then never read. */
   readonly signal?: AbortSignal;
   readonly timeoutMs?: number;

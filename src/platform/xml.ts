@@ -39,7 +39,7 @@ export function parseXml(text: string): Document | null {
 }
 
 /** How an answer's text reads as XML. */
-export type XmlReading =
+type XmlReading =
   | { readonly kind: "document"; readonly root: Element }
   | { readonly kind: "noRoot" }
   | { readonly kind: "unreadable" };

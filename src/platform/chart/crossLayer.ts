@@ -5,7 +5,7 @@ const STROKE = 1;
 /** The one scratch canvas the layers are put through; charts are drawn one at a time. */
 let scratch: HTMLCanvasElement | undefined;
 
-export interface CrossLayer {
+interface CrossLayer {
   /** A cross centred on this pixel of the plot area; a second one there adds nothing. */
   mark(column: number, row: number): void;
   /** Puts the crosses, in one colour, on `ctx` with the plot area's corner at (left, top). */

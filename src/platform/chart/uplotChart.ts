@@ -13,7 +13,7 @@ const LINE_WIDTH = 2;
 const FILL_ALPHA = 0.25;
 
 /** The uPlot data of a chart: x, the measured values, their average; all in x order. */
-export interface PreparedData {
+interface PreparedData {
   readonly xs: number[];
   readonly measured: number[];
   /** Null where the average cannot be drawn: uPlot leaves a gap there. */
@@ -27,7 +27,7 @@ export interface PreparedData {
 const LARGEST_DRAWN = Number.MAX_VALUE / 4;
 
 /** Whether a value can be given a finite place on an axis. */
-export const drawable = (value: number): boolean => Math.abs(value) <= LARGEST_DRAWN;
+const drawable = (value: number): boolean => Math.abs(value) <= LARGEST_DRAWN;
 
 export function prepareData(points: readonly ChartPoint[], range: number): PreparedData {
   const ordered = byX(points.filter((point) => drawable(point.x) && drawable(point.y)));

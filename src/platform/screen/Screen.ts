@@ -4,7 +4,7 @@ import type { ListMenu } from "./listMenu";
 import { PageNavigator } from "./pages";
 import { ThrottledResize } from "./resize";
 
-export interface ScreenOptions {
+interface ScreenOptions {
   /** Set by a start-up step; this screen loads no pages from other origins either way. */
   allowCrossDomainPages: boolean;
 }

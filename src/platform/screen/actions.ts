@@ -1,5 +1,5 @@
 /** A parsed tap action: `Record.operation(1, 'text', "text", -2.5)`. */
-export interface Action {
+interface Action {
   readonly record: string;
   readonly operation: string;
   readonly args: ReadonlyArray<number | string>;
@@ -54,7 +54,7 @@ export function tapAction(
   return `${record}.${operation}(${args.map(literal).join(", ")})`;
 }
 
-export type ArgKind = "number" | "string";
+type ArgKind = "number" | "string";
 
 /** Classes whose elements act as a tap of a declared action, with that action. */
 const tapClasses = new Map<string, string>();
@@ -105,7 +105,7 @@ export const isDeclaredTap = (action: Action): boolean => tapActions.has(signatu
  * Declared, and tapped where its declaration allows: inside its page's container, or inside
  * a dialog's (a container that is no page's), never from another page.
  */
-export function isAllowedTap(action: Action, holder: Element): boolean {
+function isAllowedTap(action: Action, holder: Element): boolean {
   const signature = signatureOf(action);
   if (!tapActions.has(signature)) return false;
   const scope = tapActions.get(signature);

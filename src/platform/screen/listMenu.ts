@@ -7,7 +7,7 @@ export interface ListEntry {
 }
 
 /** Entries given by position, so a text is only made when its row comes into view. */
-export interface ListSource {
+interface ListSource {
   readonly length: number;
   textAt(index: number): string;
   valueAt(index: number): string;

@@ -6,7 +6,7 @@ import { ABOUT_CLASSES, DEBUG_VALUE } from "./ids";
 const LABEL = "localized_text_content_about_application_";
 
 /** One row: the label's text key and the value shown in bold. */
-export type AboutRow = readonly [labelKey: string, value: string];
+type AboutRow = readonly [labelKey: string, value: string];
 
 /**
  * The eight rows in their order: the app's version, its date and owner notice, then the

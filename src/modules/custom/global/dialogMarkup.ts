@@ -4,7 +4,7 @@ import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 const text = (key: string) => raw(Global_BaseORVE.getLocalizedText(key));
 
 /** A dialog's three parts: header with a heading, content, footer with the app's name. */
-export function dialogFrame(heading: TrustedMarkup, content: TrustedMarkup): TrustedMarkup {
+function dialogFrame(heading: TrustedMarkup, content: TrustedMarkup): TrustedMarkup {
   return html`<div class="orve_header">${heading}</div>
 <div class="orve_content">${content}</div>
 <div class="orve_footer"><h2>${text("localized_text_application_name")}</h2></div>`;

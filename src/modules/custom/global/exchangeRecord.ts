@@ -12,7 +12,7 @@ import { Global_Display } from "./Global_Display";
 export type ExchangeErrorCode = 1 | 2 | 3 | 4;
 
 /** What sets one data source's exchange apart from the others: a row of their table. */
-export interface ExchangeDefinition<R extends string> {
+interface ExchangeDefinition<R extends string> {
   /** The folder of the record, for its trace lines. */
   readonly folder: string;
   /** Two letters that begin the module's error codes ("ME", "ST", …). */
@@ -34,7 +34,7 @@ export interface ExchangeDefinition<R extends string> {
 }
 
 /** The one request in flight: aborting it means its answer is never read. */
-export interface ExchangeRequest {
+interface ExchangeRequest {
   readonly abort: AbortController;
   answer?: FormAnswer;
   /** What the caller does once the failure is reported. */

@@ -2,7 +2,7 @@ import { win } from "../../orve/global/platform";
 
 /** The four width classes: the map image, its area and where each marker stands. */
 export type WidthClass = 360 | 412 | 480 | 640;
-export type MarkerId = "arrow" | "concentrate" | "polandPin" | "poland" | "czechPin" | "czech";
+type MarkerId = "arrow" | "concentrate" | "polandPin" | "poland" | "czechPin" | "czech";
 
 export interface MapLayout {
   readonly image: string;

@@ -9,7 +9,7 @@ import type { PageIds } from "./pageIds";
 import { openPage } from "./pageRegistry";
 
 /** What every page controller is beside its own operations. */
-export interface PageControlParts {
+interface PageControlParts {
   readonly ids: PageIds;
   /** The page's folder, for its trace lines. */
   readonly folder: string;
@@ -87,12 +87,12 @@ export function definePageControl<O extends Operations>(
 export type Completion = "shown" | "pending";
 
 /** The exchange a data page asks, as every exchange record offers it. */
-export interface PageExchange {
+interface PageExchange {
   init(callFromPageID: string): true;
   fetchData(urlXML: string, postParameters: string, callback_On_Complete: () => void): true;
 }
 
-export interface DataPageParts<F extends string> extends PageControlParts {
+interface DataPageParts<F extends string> extends PageControlParts {
   readonly exchange: PageExchange;
   /** Name of the request operation (`parseData_Meteo`); its completion adds `_OnComplete`. */
   readonly fetch: F;

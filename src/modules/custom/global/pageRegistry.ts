@@ -3,7 +3,7 @@ import type { PageControl, PageDisplay } from "../../orve/global/pageContract";
 import type { PageHeader } from "./templateHeader";
 
 /** An exchange whose request is dropped when its page is left. */
-export interface LeftExchange {
+interface LeftExchange {
   readonly XHRObj: unknown;
   readonly CALL_FROM_PAGE_ID: string;
   init(callFromPageID: string): true;
@@ -86,8 +86,6 @@ export function pageIds(): string[] {
 
 export const registeredPage = (pageId: string): PageRegistration | undefined =>
   registered.get(pageId);
-
-export const registeredPages = (): PageRegistration[] => [...registered.values()];
 
 export const menuPages = (): PageDeclaration[] =>
   [...declared.values()].filter((page) => page.menuKey !== undefined);

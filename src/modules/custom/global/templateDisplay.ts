@@ -8,7 +8,7 @@ import { printTemplatePage } from "./templateHeader";
 
 type Operations = Record<string, unknown>;
 
-export interface TemplateDisplayParts {
+interface TemplateDisplayParts {
   readonly ids: PageIds;
   /** The page's folder, for its trace lines. */
   readonly folder: string;

@@ -3,7 +3,7 @@ import type { JsonAnswer } from "../../../platform/http";
 import { readFeed, type VectorRecord } from "./vectorFeed";
 
 export const REFRESH_MS = 60 * 60 * 1000;
-export const DEFAULT_SHOW_FRAMES = 5;
+const DEFAULT_SHOW_FRAMES = 5;
 
 /** What the animation needs from the rendered screen. */
 export interface FrameView {

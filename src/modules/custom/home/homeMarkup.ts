@@ -6,7 +6,7 @@ const IMG = "resources/custom/img";
 const plain = (key: string) => Global_BaseORVE.getLocalizedText(key);
 const text = (key: string) => raw(plain(key));
 
-export const POPUPS = [
+const POPUPS = [
   ["vektor", "localized_text_content_kalvora_vektor", "localized_text_content_kalvora_vectorMenu"],
   [
     "projekt",

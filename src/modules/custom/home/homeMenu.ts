@@ -12,7 +12,7 @@ function sliderLeft(slider: HTMLElement): number {
   return Number.isFinite(left) ? left : CLOSED_LEFT;
 }
 
-export function showMenu(): void {
+function showMenu(): void {
   const slider = byId("menuSlider");
   if (!slider) return;
   slider.style.left = `${win().scrollX - 15}px`;

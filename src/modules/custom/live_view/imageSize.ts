@@ -1,6 +1,6 @@
 import { SCREEN_MARGIN } from "./ids";
 
-export interface ImageSize {
+interface ImageSize {
   readonly width: number;
   readonly height: number;
 }
@@ -11,7 +11,7 @@ export function orientationAngle(win: Window): number | undefined {
   return typeof angle === "number" ? angle : undefined;
 }
 
-export const isPortrait = (angle: number | undefined): boolean => angle === 0 || angle === 180;
+const isPortrait = (angle: number | undefined): boolean => angle === 0 || angle === 180;
 
 /** The angles at which a turn of the device renders the page again. */
 export const isUpright = (angle: number | undefined): boolean =>

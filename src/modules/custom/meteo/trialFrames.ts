@@ -1,5 +1,5 @@
 /** One frame of the trial animation: the same record shape for both arrows. */
-export interface TrialFrame {
+interface TrialFrame {
   readonly time: string;
   readonly direction: number;
   readonly longitude: string;

@@ -1,13 +1,10 @@
 import { setContent } from "../../../platform/html";
 import { enhanceCollapsibleSets } from "../../../platform/screen/collapsible";
-import { pageElement, templateDisplay } from "../global/kit";
+import { templateDisplay } from "../global/kit";
 import { NEWS_IDS } from "./ids";
 import { News_Data } from "./News_Data";
 import { newsList, noDataContent } from "./newsMarkup";
 import "./news.css";
-
-/** The news page's container: everything the page writes stays inside it. */
-export const newsPageElement = (): HTMLElement | null => pageElement(NEWS_IDS);
 
 export const News_Display = templateDisplay("News_Display", {
   ids: NEWS_IDS,

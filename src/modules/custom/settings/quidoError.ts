@@ -1,7 +1,7 @@
 import { firstChildText, firstElement } from "../../../platform/xml";
 
 /** A record that holds an answer's error. */
-export interface ErrorRecord {
+interface ErrorRecord {
   setErrorCode(errorCode: string): void;
   setErrorString(errorString: string): void;
 }

@@ -13,7 +13,7 @@ const key = (suffix: string) => `localized_text_content_quido_${suffix}`;
 export const isOn = (val: string): boolean => Number.parseInt(val, 10) === 1;
 
 /** Above the upper limit or below the lower one; a text that is no number compares false. */
-export function isWarning(item: QuidoItem): boolean {
+function isWarning(item: QuidoItem): boolean {
   const val = Number.parseFloat(D.getAttribute_val(item));
   return (
     val > Number.parseFloat(D.getAttribute_th(item)) ||

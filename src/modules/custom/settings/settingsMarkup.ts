@@ -6,7 +6,7 @@ const ICONS = "resources/custom/img/icons";
 const text = (key: string) => raw(Global_BaseORVE.getLocalizedText(key));
 
 /** The menu's entries, in the order they are shown; the Quido settings page has none. */
-export const SETTINGS_ENTRIES = [
+const SETTINGS_ENTRIES = [
   { pageId: "Quido_View", icon: "eye", captionKey: "localized_text_quido_view_title" },
   {
     pageId: "Quido_Controller",
@@ -16,7 +16,7 @@ export const SETTINGS_ENTRIES = [
   { pageId: "Quido_Lighting", icon: "bulb", captionKey: "localized_text_quido_lighting_title" },
 ] as const;
 
-export type SettingsEntry = (typeof SETTINGS_ENTRIES)[number];
+type SettingsEntry = (typeof SETTINGS_ENTRIES)[number];
 
 /**
  * One block: a large button with the icon and the caption under it. Offline (as the menu

@@ -13,14 +13,6 @@ export interface StatisticsPeriod {
   readonly tick_Arr: readonly (string | undefined)[];
 }
 
-export const PERIOD_KEYS = [
-  "recordDateTime_time_Arr",
-  "windspeed_Arr",
-  "temperature_Arr",
-  "tickKey_Arr",
-  "tick_Arr",
-] as const satisfies readonly (keyof StatisticsPeriod)[];
-
 export const emptyPeriod = (): StatisticsPeriod => ({
   recordDateTime_time_Arr: [],
   windspeed_Arr: [],

@@ -18,7 +18,7 @@ const AVERAGE_RANGE = 2;
 type Texts = readonly (string | undefined)[];
 
 /** The statistics page's container: everything the page writes stays inside it. */
-export const statisticsPageElement = (): HTMLElement | null => pageElement(STATISTICS_IDS);
+const statisticsPageElement = (): HTMLElement | null => pageElement(STATISTICS_IDS);
 
 /** The charts on the page now, by area; every drawing replaces the one before it. */
 const drawn = new Map<string, ChartHandle>();
@@ -55,13 +55,13 @@ interface ChartTexts {
 }
 
 /** What the chart layer gets for one chart, but its size. */
-export type StatisticsChartPlan = Omit<ChartPlan, "width" | "height">;
+type StatisticsChartPlan = Omit<ChartPlan, "width" | "height">;
 
 /**
  * One chart from the server's lists: marks and points read as numbers, and the settings of
  * its kind (wind: a blue average; temperature: red, filled, blue below 0).
  */
-export function chartPlan(
+function chartPlan(
   kind: "wind" | "temperature",
   [tickKeys, ticks, times, values]: Lists,
   texts: ChartTexts,

@@ -43,7 +43,7 @@ export function axisMarks(
 }
 
 /** Page padding on each side of the content (style.css, .orve_content). */
-export const PAGE_PADDING = 15;
+const PAGE_PADDING = 15;
 const MIN_WIDTH = 200;
 
 /** A chart as wide as the content, and tall enough to read on a phone held either way. */

@@ -4,10 +4,10 @@ import { type ChartArea, STATISTICS_CLASSES } from "./ids";
 import type { StatisticsPeriod } from "./Statistics_Data";
 
 export type Period = "day" | "week" | "month";
-export type Quantity = "windspeed" | "temperature";
+type Quantity = "windspeed" | "temperature";
 
 /** One chart of the page: its area, the period and series it shows, and how it is drawn. */
-export interface ChartEntry {
+interface ChartEntry {
   readonly area: ChartArea;
   readonly period: Period;
   readonly quantity: Quantity;

@@ -38,5 +38,3 @@ export const configuration = {
   /** Empty text until the first activation, then the back target's controller. */
   ACTIVE_BACK_PAGE_CONTROL_ID: "" as "" | PageControl,
 };
-
-export type Configuration = typeof configuration;

@@ -6,7 +6,7 @@ import { tracer } from "./trace";
 
 const trace = tracer("orve", "global", "Global_BaseORVE");
 
-export interface TextTable {
+interface TextTable {
   readonly localizationTexts: Readonly<Record<string, string>>;
 }
 

@@ -4,7 +4,7 @@ import { Owner } from "../../../platform/owner";
 import type { Screen } from "../../../platform/screen/Screen";
 
 /** The web view's facilities as the records see them; set once by the start-up wiring. */
-export interface Platform {
+interface Platform {
   readonly win: Window;
   readonly bridge: PhoneBridge;
   readonly screen: Screen;

@@ -3,7 +3,7 @@
  * policy: the core's key, whose build setting is "KALVORA_" and the key, and the name under
  * which the demo server answers it (`kalvora/scripts/<name>`).
  */
-export const SCRIPTS = {
+const SCRIPTS = {
   DATA_SCRIPT_URL_METEO: "meteo",
   DATA_SCRIPT_URL_STATISTICS: "statistics",
   DATA_SCRIPT_URL_NEWS: "news",
