@@ -1,3 +1,9 @@
+/** The element that has the focus now: it gets it back when the box over it closes. */
+export function focusedElement(doc: Document): HTMLElement | null {
+  const active = doc.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
 const FOCUSABLE = 'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"])';
 
 /**

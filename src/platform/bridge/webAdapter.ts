@@ -1,4 +1,4 @@
-import { keepTabInside } from "../focusTrap";
+import { focusedElement, keepTabInside } from "../focusTrap";
 import { type BackButtonEvent, type PhoneBridge, StickySignal } from "./PhoneBridge";
 
 /** Texts of the in-page screens that stand in for the phone's own. */
@@ -61,7 +61,7 @@ export function createWebBridge(win: Window, texts: WebBridgeTexts): PhoneBridge
   ): void {
     answerOpenConfirm?.(-1);
     const names = labels.split(",");
-    const returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    const returnFocus = focusedElement(doc);
     const overlay = el(doc, "div", "web-bridge-overlay");
     const box = el(doc, "div", "web-bridge-confirm");
     box.setAttribute("role", "alertdialog");

@@ -106,9 +106,8 @@ export const isDeclaredTap = (action: Action): boolean => tapActions.has(signatu
  * a dialog's (a container that is no page's), never from another page.
  */
 function isAllowedTap(action: Action, holder: Element): boolean {
-  const signature = signatureOf(action);
-  if (!tapActions.has(signature)) return false;
-  const scope = tapActions.get(signature);
+  if (!isDeclaredTap(action)) return false;
+  const scope = tapActions.get(signatureOf(action));
   if (scope === undefined) return true;
   const container = holder.closest('[data-role="page"]');
   return container !== null && (container.id === scope || !container.id.startsWith("page_"));

@@ -1,4 +1,4 @@
-import { keepTabInside } from "../focusTrap";
+import { focusedElement, keepTabInside } from "../focusTrap";
 
 export interface ListEntry {
   readonly text: string;
@@ -149,8 +149,7 @@ export class ListMenu {
 
   open(): void {
     if (this.isOpen) return;
-    const focused = this.#doc.activeElement;
-    this.#returnFocus = focused instanceof HTMLElement ? focused : null;
+    this.#returnFocus = focusedElement(this.#doc);
     this.#overlay.hidden = false;
     this.button.setAttribute("aria-expanded", "true");
     this.#render();

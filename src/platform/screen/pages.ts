@@ -1,3 +1,5 @@
+import { focusedElement } from "../focusTrap";
+
 const CONTAINER = '[data-role="page"], [data-role="dialog"]';
 const ACTIVE_PAGE = "ui-page-active";
 const OPEN_DIALOG = "ui-dialog-open";
@@ -78,11 +80,7 @@ export class PageNavigator {
 
   #openDialog(container: HTMLElement): void {
     if (this.#dialogs.some((d) => d.container === container)) return;
-    const active = this.#doc.activeElement;
-    this.#dialogs.push({
-      container,
-      returnFocus: active instanceof HTMLElement ? active : null,
-    });
+    this.#dialogs.push({ container, returnFocus: focusedElement(this.#doc) });
     container.classList.add("ui-dialog", OPEN_DIALOG);
     container.setAttribute("role", "dialog");
     container.setAttribute("aria-modal", "true");

@@ -6,6 +6,7 @@ import { register } from "../../orve/global/registry";
 import { traced, tracer } from "../../orve/global/trace";
 import { contentRegion } from "../global/skeleton";
 import { homeContent } from "./homeMarkup";
+import { byId } from "./homeMenu";
 import {
   animation,
   bindKeys,
@@ -38,14 +39,14 @@ export const Home_Display: PageDisplay = register(
     },
 
     printPage(): void {
-      const page = win().document.getElementById("page_Home");
+      const page = byId("page_Home");
       if (!page) return;
       setContent(page, contentRegion("Home"));
       screen().enhance(page);
     },
 
     printContent(): void {
-      const area = win().document.getElementById("contentString_Home");
+      const area = byId("contentString_Home");
       if (!area) return;
       // Read before the new content is in, so it costs no layout of its own.
       const scrollX = win().scrollX;

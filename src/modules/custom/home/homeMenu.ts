@@ -4,7 +4,7 @@ import { windowWidth } from "../global/mapLayout";
 const CLOSED_LEFT = -300;
 const OPEN_THRESHOLD = -15;
 
-const byId = (id: string) => win().document.getElementById(id);
+export const byId = (id: string) => win().document.getElementById(id);
 
 /** The slider's left offset now; while it slides, the momentary value. */
 function sliderLeft(slider: HTMLElement): number {

@@ -6,11 +6,10 @@ import { register } from "../../orve/global/registry";
 import { settings } from "../../orve/global/settings";
 import { MAP_LAYOUTS, MARKER_IDS, widthClassOf, windowWidth } from "../global/mapLayout";
 import { flagFor } from "./homeMarkup";
-import { closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
+import { byId, closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
 import { type FrameView, VectorAnimation } from "./VectorAnimation";
 import { czechDateTime, feedUrl, twoDecimals, type VectorRecord } from "./vectorFeed";
 
-const byId = (id: string) => win().document.getElementById(id);
 const px = (value: number) => `${value}px`;
 
 /** The one animation state of the home screen; it outlives the renderings. */

@@ -26,7 +26,6 @@ import {
   getParametersArr,
   getScreenHeight,
   getScreenWidth,
-  installOrientationHook,
   sdCardDetection,
   useMouseEvent,
   usePageLoading,

@@ -76,13 +76,10 @@ export function useMouseEvent(): void {
           bubbles: true,
           cancelable: true,
           view: win(),
-          detail: 0,
           screenX: touch.screenX,
           screenY: touch.screenY,
           clientX: touch.clientX,
           clientY: touch.clientY,
-          button: 0,
-          relatedTarget: null,
         }),
       );
     });

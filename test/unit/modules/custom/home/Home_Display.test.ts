@@ -61,13 +61,12 @@ describe("the home screen's rendering", () => {
     Global_BaseORVE.DEFAULT_LANGUAGE = "CZ";
   });
 
+  let unmount = () => {};
   afterEach(() => {
+    unmount();
     animation.dispose();
     vi.useRealTimers();
   });
-
-  let unmount = () => {};
-  afterEach(() => unmount());
 
   /** The home build's entry page, with the app's one tap runner bound. */
   function start(): void {
