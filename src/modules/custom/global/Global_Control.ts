@@ -5,7 +5,7 @@ import { screen } from "../../orve/global/platform";
 import { lookup, register } from "../../orve/global/registry";
 import { traced, tracer } from "../../orve/global/trace";
 import { Global_Display } from "./Global_Display";
-import { leavePage, pageIds, registeredPage } from "./pageRegistry";
+import { pageIds, registeredPage } from "./pageRegistry";
 
 const trace = tracer("custom", "global", "Global_Control");
 
@@ -48,7 +48,7 @@ export const Global_Control = register(
         Global_Display.cleanDialogInfoString();
         Global_Display.cleanConfirmationInfoString();
         Global_Display.cleanDialogHelpString();
-        leavePage(pageId, pageId === Global_BaseORVE.ACTIVE_PAGE_ID);
+        registeredPage(pageId)?.leave?.(pageId === Global_BaseORVE.ACTIVE_PAGE_ID);
       }
       callback_On_Complete();
     },

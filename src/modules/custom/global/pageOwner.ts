@@ -1,5 +1,4 @@
 import { Owner } from "../../../platform/owner";
-import { onLeave } from "./pageRegistry";
 
 const owners = new Map<string, Owner>();
 
@@ -10,10 +9,13 @@ const owners = new Map<string, Owner>();
 export function pageOwner(pageId: string): Owner {
   let owner = owners.get(pageId);
   if (!owner) {
-    const made = new Owner();
-    onLeave(pageId, () => made.dispose());
-    owners.set(pageId, made);
-    owner = made;
+    owner = new Owner();
+    owners.set(pageId, owner);
   }
   return owner;
+}
+
+/** Everything the page's owner holds goes. */
+export function disposePageOwner(pageId: string): void {
+  owners.get(pageId)?.dispose();
 }

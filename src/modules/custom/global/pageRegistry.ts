@@ -2,13 +2,6 @@ import { addTexts, type TextsByLanguage } from "../../../language/addTexts";
 import type { PageControl, PageDisplay } from "../../orve/global/pageContract";
 import type { PageHeader } from "./templateHeader";
 
-/** An exchange whose request is dropped when its page is left. */
-interface LeftExchange {
-  readonly XHRObj: unknown;
-  readonly CALL_FROM_PAGE_ID: string;
-  init(callFromPageID: string): true;
-}
-
 /** What a page tells the shell about itself, in one declaration. */
 export interface PageRegistration {
   readonly control: PageControl;
@@ -19,13 +12,11 @@ export interface PageRegistration {
   readonly texts?: TextsByLanguage;
   /** Whether the shell's orientation dispatch calls this page's own reaction; no by default. */
   readonly orientation?: boolean;
-  /** Runs before every page activation: what of this page must stop then (a timer, say). */
-  readonly leave?: () => void;
   /**
-   * Requests that must not outlive the page: an answer that arrives after another page was
-   * activated is never read, so it cannot draw into a page nobody sees.
+   * Runs before every page activation: what of this page must stop then (a timer, say);
+   * `activated` when it is this page that is activated again.
    */
-  readonly exchanges?: readonly LeftExchange[];
+  readonly leave?: (activated: boolean) => void;
 }
 
 /** A page of the entry page whose module is loaded the first time the page is opened. */
@@ -39,8 +30,6 @@ export interface PageDeclaration {
 }
 
 const registered = new Map<string, PageRegistration>();
-/** What each page's current showing must undo when any page is activated next. */
-const leaving = new Map<string, Set<() => void>>();
 const declared = new Map<string, PageDeclaration>();
 const loading = new Map<string, Promise<PageRegistration | undefined>>();
 
@@ -48,27 +37,6 @@ export function registerPage(registration: PageRegistration): PageRegistration {
   const page = { orientation: false, ...registration };
   registered.set(page.control.PAGE_ID, page);
   return page;
-}
-
-/** Runs `cleanup` when any page is activated after this one has been shown. */
-export function onLeave(pageId: string, cleanup: () => void): void {
-  const cleanups = leaving.get(pageId) ?? new Set();
-  cleanups.add(cleanup);
-  leaving.set(pageId, cleanups);
-}
-
-/**
- * Before a page activation: this page's leave hook and its owner; and its requests, unless
- * it is the page being activated, whose rendering starts its own.
- */
-export function leavePage(pageId: string, activated: boolean): void {
-  const page = registered.get(pageId);
-  page?.leave?.();
-  for (const cleanup of leaving.get(pageId) ?? []) cleanup();
-  if (activated) return;
-  for (const exchange of page?.exchanges ?? []) {
-    if (exchange.XHRObj) exchange.init(exchange.CALL_FROM_PAGE_ID);
-  }
 }
 
 /** The entry page names the pages it can load; the shell clears their areas from then on. */
@@ -126,7 +94,6 @@ export async function openPage(pageId: string): Promise<boolean> {
 
 /** For tests: forget a page, as if its entry page had never named it. */
 export function forgetPage(pageId: string): void {
-  leaving.delete(pageId);
   registered.delete(pageId);
   declared.delete(pageId);
   loading.delete(pageId);

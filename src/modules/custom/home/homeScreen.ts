@@ -1,5 +1,5 @@
 import { getJson } from "../../../platform/http";
-import { declareTaps, tapAction } from "../../../platform/screen/actions";
+import { declareTaps } from "../../../platform/screen/actions";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
@@ -173,8 +173,9 @@ declareTaps(
  * open it through the tap runner; Escape closes what is open.
  */
 export function bindKeys(root: HTMLElement): void {
+  // The pop-ups' identifiers are our own: the menu's and the text tables' markup.
   for (const link of root.querySelectorAll<HTMLElement>("[data-show]")) {
-    link.dataset.action = tapAction("Home_Screen", "showPopupInfo", link.dataset.show ?? "");
+    link.dataset.action = `Home_Screen.showPopupInfo('${link.dataset.show}')`;
   }
   root.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && closeOnEscape(event.target as Element)) event.preventDefault();

@@ -5,7 +5,6 @@ import {
   declarePages,
   forgetPage,
   isKnownPage,
-  leavePage,
   menuPages,
   openPage,
   pageIds,
@@ -144,10 +143,10 @@ describe("leaving a page", () => {
     owner.interval(tick, 10);
     owner.listen(window, "resize", tick);
     expect(owner.size).toBe(2);
-    leavePage("Owned", true);
+    registeredPage("Owned")?.leave?.(true);
     expect(owner.size).toBe(0);
     expect(exchange.init).not.toHaveBeenCalled();
-    leavePage("Owned", false);
+    registeredPage("Owned")?.leave?.(false);
     expect(exchange.init).toHaveBeenCalledExactlyOnceWith("Owned");
     window.dispatchEvent(new Event("resize"));
     expect(tick).not.toHaveBeenCalled();
