@@ -21,7 +21,7 @@ interface ExchangeDefinition<R extends string> {
   /** The codes the module tells apart; any other failure is reported as code 2. */
   readonly codes: readonly ExchangeErrorCode[];
   readonly honoursDisablePrintError: boolean;
-  /** Name of the module's reading operation (`setParseData_Meteo`). */
+  /** Name of the module's reading operation, as the page contract names it. */
   readonly reading: R;
   /** The page whose error area receives the reports; none: the page named at the last `init`. */
   readonly reportTo?: string;

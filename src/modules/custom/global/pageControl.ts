@@ -94,7 +94,7 @@ interface PageExchange {
 
 interface DataPageParts<F extends string> extends PageControlParts {
   readonly exchange: PageExchange;
-  /** Name of the request operation (`parseData_Meteo`); its completion adds `_OnComplete`. */
+  /** Name of the request operation (`parseData_<Area>`); its completion adds `_OnComplete`. */
   readonly fetch: F;
   readonly address: () => string;
   readonly parameters?: () => string;
