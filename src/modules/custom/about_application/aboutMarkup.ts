@@ -1,6 +1,6 @@
 import type { DeviceRecord } from "../../../platform/bridge/PhoneBridge";
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { Global_BaseORVE } from "../global/kit";
 import { ABOUT_CLASSES, DEBUG_VALUE } from "./ids";
 
 const LABEL = "localized_text_content_about_application_";

@@ -4,6 +4,7 @@
 export { declareTaps, tapAction } from "../../../platform/screen/actions";
 export { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 export type { PageControl, PageDisplay } from "../../orve/global/pageContract";
+export { cameraUri } from "../../orve/global/pageSettings";
 export { bridge, screen, win } from "../../orve/global/platform";
 export { register } from "../../orve/global/registry";
 export { type Trace, tracer } from "../../orve/global/trace";

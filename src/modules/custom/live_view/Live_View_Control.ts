@@ -1,7 +1,7 @@
 import { Owner } from "../../../platform/owner";
-import { cameraUri } from "../../orve/global/pageSettings";
 import {
   bridge,
+  cameraUri,
   definePageControl,
   Global_BaseORVE,
   Global_Display,

@@ -1,6 +1,4 @@
-import { register } from "../../orve/global/registry";
-import { tracer } from "../../orve/global/trace";
-import { textRecord } from "../global/textRecord";
+import { register, textRecord, tracer } from "../global/kit";
 
 /** The station's twelve values, in the order the answer is read. */
 export const METEO_FIELDS = [

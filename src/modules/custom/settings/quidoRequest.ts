@@ -1,5 +1,4 @@
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
-import { bridge } from "../../orve/global/platform";
+import { bridge, Global_BaseORVE } from "../global/kit";
 
 /**
  * The phone's identifier: the configured one in browser debug mode, else the bridge's

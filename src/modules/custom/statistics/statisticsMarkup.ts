@@ -1,5 +1,5 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
+import { Global_BaseORVE } from "../global/kit";
 import { type ChartArea, STATISTICS_CLASSES } from "./ids";
 import type { StatisticsPeriod } from "./Statistics_Data";
 
