@@ -2,6 +2,7 @@
 // its own folder, and nothing of another page.
 
 export { contactsBlock } from "../../../language/links";
+export { boundedMarkup, boundText, TEXT_LIMITS } from "../../../platform/boundedText";
 export { declareTaps, tapAction } from "../../../platform/screen/actions";
 export { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 export type { PageControl, PageDisplay } from "../../orve/global/pageContract";
