@@ -13,6 +13,7 @@ import "./platform/bridge/webAdapter.css";
 import "./resources/custom/css/style.css";
 import "./full/full.css";
 import { openDeepLinkAtStart } from "./full/deepLink";
+import { askToLeaveOnlyFromHome } from "./full/exitQuestion";
 import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
 import { useDemoScriptRoutes } from "./full/scriptAddresses";
@@ -25,6 +26,7 @@ declarePages(FULL_BUILD_PAGES);
 addPageLinksToHomeMenu();
 useDemoScriptRoutes();
 openDeepLinkAtStart(window.location.hash);
+askToLeaveOnlyFromHome();
 startApp(window);
 // The pages open the shared dialogs; the home build opens none.
 appOwner.adopt(makeDialogsModal(window.document, screen()));

@@ -137,28 +137,28 @@ test.describe("the About page", () => {
     ]);
   });
 
-  test("with a device record that has no platform, that row stays empty", async ({ page }) => {
+  test("with a device record that has no platform, that row shows a dash", async ({ page }) => {
     await installPhoneRuntime(page);
     await page.addInitScript(() => {
       delete (window as unknown as { device: { platform?: string } }).device.platform;
     });
     await openByDeepLink(page, "About_Application");
-    await expect(rows(page).nth(4).locator("td b")).toHaveText("");
+    await expect(rows(page).nth(4).locator("td b")).toHaveText("–");
     await expect(rows(page).nth(3).locator("td b")).toHaveText("Kalvora Test Phone");
   });
 
-  test("in a browser, without a device, the device rows stay empty", async ({ page }) => {
+  test("in a browser, without a device, the device rows show a dash", async ({ page }) => {
     await openByDeepLink(page, "About_Application");
     await expect(rows(page)).toHaveCount(8);
     await expect(rows(page).locator("td b")).toHaveText([
       "1.0.0",
       "24.09.2019",
       "© Example Mobile s.r.o.",
-      "",
-      "",
-      "",
-      "",
-      "",
+      "–",
+      "–",
+      "–",
+      "–",
+      "–",
     ]);
   });
 

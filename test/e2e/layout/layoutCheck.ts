@@ -29,17 +29,7 @@ export interface KnownFault {
  * one state at one width in one language, and the integrator empties this list as the pages
  * are fixed.
  */
-export const KNOWN_LAYOUT_FAULTS: readonly KnownFault[] = ["live view", "live view, no picture"]
-  .flatMap((state) => [360, 412, 640].map((width) => ({ state, width })))
-  .flatMap(({ state, width }) =>
-    (["cs", "pl"] as const).map((lang) => ({
-      state,
-      width,
-      lang,
-      fault: "document 962 px wide",
-      issue: "issue 17 item 9: the live view sizes its picture for landscape (its page's owner)",
-    })),
-  );
+export const KNOWN_LAYOUT_FAULTS: readonly KnownFault[] = [];
 
 /**
  * States whose dialog the test opens by writing its areas and tapping its activator, as no

@@ -2,6 +2,7 @@ import { installPhoneRuntime } from "../fixtures/app";
 import { requestsDelivered } from "../fixtures/settled";
 import {
   CAMERA,
+  CLOCK_START,
   cameraHasNewPicture,
   cameraImage,
   countRenders,
@@ -11,7 +12,9 @@ import {
   openLiveView,
   PICTURE_FAILURES,
   recordCameraRequests,
+  reportOrientation,
   SIDEWAYS,
+  SIDEWAYS_IMAGE,
   test,
   turnDevice,
   UPRIGHT,
@@ -66,7 +69,7 @@ test.describe("a camera that fails", () => {
     ["hang", undefined],
     ["slow", 60_000],
   ] as const) {
-    test(`${mode}: an empty frame of the image's size, no message, the next address 5 s later`, async ({
+    test(`${mode}: a frame of the image's size that says there are no data, no error message, the next address 5 s later`, async ({
       page,
     }) => {
       await useCameraMode(page, mode, delay);
@@ -81,6 +84,8 @@ test.describe("a camera that fails", () => {
       await expectImageSize(page, 330, 247.5);
       const frame = page.locator("#page_Live_View .live_view_frame");
       expect(await frame.boundingBox()).toMatchObject({ width: 330, height: 247.5 });
+      await expect(frame.locator(".live_view_no_data")).toBeVisible();
+      await expect(frame.locator(".live_view_no_data")).toHaveText("Data nebyla nalezena.");
       await expect(page.locator("#errorString_Live_View")).toBeEmpty();
       await page.clock.runFor(5000);
       await expect.poll(() => requests.length).toBe(2);
@@ -105,7 +110,9 @@ test.describe("a camera that fails", () => {
     await expect(page.locator("#contentString_Meteo .meteo_map")).toBeVisible();
   });
 
-  test("a picture comes back once the camera answers again", async ({ page }) => {
+  test("a picture comes back once the camera answers again, and the no-data text goes", async ({
+    page,
+  }) => {
     await useCameraMode(page, "http404");
     await openLiveView(page);
     await page.clock.runFor(1);
@@ -113,6 +120,7 @@ test.describe("a camera that fails", () => {
     await useCameraMode(page, "ok");
     await page.clock.runFor(5000);
     await expectPictureShown(page);
+    await expect(page.locator("#page_Live_View .live_view_no_data")).toBeHidden();
   });
 });
 
@@ -147,6 +155,59 @@ test("two activations in a row (a turn on iOS activates the page again) leave on
   expect(requests).toHaveLength(6);
 });
 
+test.describe("the whole picture below the header, centred", () => {
+  for (const [angle, size] of [
+    [90, { width: 640, height: 360 }],
+    [-90, SIDEWAYS],
+    [0, { width: 320, height: 568 }],
+    [0, UPRIGHT],
+    [0, { width: 412, height: 915 }],
+  ] as const) {
+    test(`at ${size.width} × ${size.height}, ${angle}°`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.clock.install({ time: CLOCK_START });
+      await page.clock.pauseAt(CLOCK_START + 1);
+      await reportOrientation(page, angle);
+      await page.goto("full.html#page_Live_View");
+      await expect(cameraImage(page)).toBeAttached();
+      await page.clock.runFor(1);
+      await expectPictureShown(page);
+      // The page's pop transition has run once the image keeps its place between two looks.
+      let last = "";
+      await expect
+        .poll(async () => {
+          const [before, now] = [last, JSON.stringify(await cameraImage(page).boundingBox())];
+          last = now;
+          return now === before;
+        })
+        .toBe(true);
+      const fit = await page.evaluate(() => {
+        const header = document.querySelector("#page_Live_View .orve_header");
+        const image = document.querySelector("#camera1_img");
+        if (!header || !image) return "not rendered";
+        const below = header.getBoundingClientRect().bottom;
+        const box = image.getBoundingClientRect();
+        const ratio = Math.round((box.width / box.height) * 1000) / 1000;
+        const centred = Math.abs(box.left - (innerWidth - box.right)) <= 1;
+        return {
+          ratio,
+          centred,
+          belowHeader: box.top >= below,
+          inside: box.bottom <= innerHeight && box.right <= innerWidth && box.left >= 0,
+          documentWidth: document.documentElement.scrollWidth,
+        };
+      });
+      expect(fit).toEqual({
+        ratio: 1.333,
+        centred: true,
+        belowHeader: true,
+        inside: true,
+        documentWidth: size.width,
+      });
+    });
+  }
+});
+
 test.describe("turning the device", () => {
   test("on Android the page renders once the resize has settled, for the new size", async ({
     page,
@@ -158,7 +219,7 @@ test.describe("turning the device", () => {
     await expectPictureShown(page);
     const renders = await countRenders(page);
     await turnDevice(page, 90, SIDEWAYS);
-    await expectImageSize(page, 440, 330);
+    await expectImageSize(page, ...SIDEWAYS_IMAGE);
     expect(await renders()).toBe(1);
     await page.clock.runFor(1);
     await expectPictureShown(page);
@@ -175,7 +236,8 @@ test.describe("turning the device", () => {
     for (let i = 0; i < 20; i++) {
       const upright = i % 2 === 1;
       await turnDevice(page, upright ? 0 : 90, upright ? UPRIGHT : SIDEWAYS);
-      await expectImageSize(page, upright ? 330 : 440, upright ? 247.5 : 330);
+      const [width, height] = upright ? [330, 247.5] : SIDEWAYS_IMAGE;
+      await expectImageSize(page, width, height);
     }
     expect(await renders()).toBe(20);
     await page.clock.runFor(1);
@@ -192,6 +254,6 @@ test.describe("turning the device", () => {
     // iOS has the new size by the time it reports the turn.
     await page.setViewportSize(SIDEWAYS);
     await page.evaluate(() => window.__turn(-90));
-    await expectImageSize(page, 440, 330);
+    await expectImageSize(page, ...SIDEWAYS_IMAGE);
   });
 });

@@ -112,17 +112,20 @@ export async function openLiveView(page: Page): Promise<void> {
   await expect(cameraImage(page)).toBeAttached();
 }
 
-/** The image's laid-out size, once the page's pop transition has run. */
+/** The image's laid-out size to 0.01 px, once the page's pop transition has run. */
 export async function expectImageSize(page: Page, width: number, height: number): Promise<void> {
   await expect
     .poll(() =>
       cameraImage(page).evaluate((image) => {
         const box = image.getBoundingClientRect();
-        return [box.width, box.height];
+        return [Math.round(box.width * 100) / 100, Math.round(box.height * 100) / 100];
       }),
     )
     .toEqual([width, height]);
 }
+
+/** Sideways at 740 × 360 the picture takes the height below the one-row header less 30 px. */
+export const SIDEWAYS_IMAGE = [349.33, 262] as const;
 
 /** Waits until the image shows the picture of its current address. */
 export async function expectPictureShown(page: Page): Promise<void> {

@@ -62,25 +62,35 @@ test("errors with an empty code or an empty message show empty text in that plac
   await expect(statisticsContent(page)).toBeEmpty();
 });
 
-test("an empty week: its two charts are drawn empty, the day and month charts normally", async ({
+const NO_DATA = "Data nebyla nalezena.";
+
+test("an empty week: its two areas say there are no data, the day and month charts are drawn", async ({
   page,
 }) => {
   await useXmlMode(page, "emptyperiod");
   await openStatisticsPage(page);
-  await chartsDrawn(page);
+  await expect(statisticsContent(page).locator(".statistics_chart canvas")).toHaveCount(4, {
+    timeout: 15_000,
+  });
   const colours = await chartColours(page);
   for (const area of CHART_AREAS) {
-    if (area.includes("week")) expect(colours[area], area).toEqual({ green: 0, blue: 0, red: 0 });
-    else expect(colours[area]?.green, area).toBeGreaterThan(200);
+    const shown = statisticsContent(page).locator(`#${area}`);
+    if (area.includes("week")) {
+      await expect(shown.locator(".statistics_no_data")).toHaveText(NO_DATA);
+      await expect(shown.locator("canvas")).toHaveCount(0);
+    } else expect(colours[area]?.green, area).toBeGreaterThan(200);
   }
 });
 
-test("marks without measurements: six charts with axes and no point", async ({ page }) => {
+test("marks without measurements: every area says there are no data, no bare grid", async ({
+  page,
+}) => {
   await useXmlMode(page, "marksonly");
   await openStatisticsPage(page);
-  await chartsDrawn(page);
-  const colours = await chartColours(page);
-  for (const area of CHART_AREAS) expect(colours[area]?.green, area).toBe(0);
+  await expect(statisticsContent(page).locator(".statistics_no_data")).toHaveText(
+    CHART_AREAS.map(() => NO_DATA),
+  );
+  await expect(statisticsContent(page).locator("canvas")).toHaveCount(0);
   await expect(statisticsError(page)).toBeEmpty();
 });
 

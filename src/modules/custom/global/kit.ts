@@ -1,6 +1,7 @@
 // What a page may import from the shell: a page imports this file, the platform layers and
 // its own folder, and nothing of another page.
 
+export { boundedMarkup, boundText, TEXT_LIMITS } from "../../../platform/boundedText";
 export { declareTaps, tapAction } from "../../../platform/screen/actions";
 export { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 export type { PageControl, PageDisplay } from "../../orve/global/pageContract";

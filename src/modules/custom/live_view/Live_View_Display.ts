@@ -1,4 +1,4 @@
-import { html, setContent } from "../../../platform/html";
+import { html, raw, setContent } from "../../../platform/html";
 import { Owner } from "../../../platform/owner";
 import { Global_BaseORVE, pageElement, templateDisplay, win } from "../global/kit";
 import { LIVE_VIEW_CLASSES, LIVE_VIEW_IDS, VIDEO_HEIGHT, VIDEO_WIDTH } from "./ids";
@@ -25,8 +25,11 @@ function watchPicture(image: HTMLImageElement): void {
   pictureWatch.listen(image, "error", () => image.classList.add(LIVE_VIEW_CLASSES.noPicture));
 }
 
-/** The size comes from the orientation and the screen, the ratio from the camera's picture. */
-function sizeImage(image: HTMLImageElement): void {
+/**
+ * The size comes from the orientation and the screen below the page's header, the ratio from
+ * the camera's picture.
+ */
+function sizeImage(image: HTMLImageElement, page: HTMLElement): void {
   const size = imageSize(
     orientationAngle(win()),
     {
@@ -34,6 +37,7 @@ function sizeImage(image: HTMLImageElement): void {
       height: () => Global_BaseORVE.getAvailableScreenHeight(),
     },
     { width: Number(VIDEO_WIDTH), height: Number(VIDEO_HEIGHT) },
+    page.querySelector<HTMLElement>(".orve_header")?.offsetHeight ?? 0,
   );
   if (!size) return;
   image.style.width = `${size.width}px`;
@@ -45,15 +49,19 @@ export const Live_View_Display = templateDisplay(
   {
     ids: LIVE_VIEW_IDS,
     folder: "live_view",
-    /** The image without a picture yet, sized for the orientation; the controller sets sources. */
-    content(area) {
+    /**
+     * The image without a picture yet, sized for the orientation; the controller sets sources.
+     * While no picture is there the frame says so in words.
+     */
+    content(area, page) {
+      const noData = raw(Global_BaseORVE.getLocalizedText("localized_text_data_empty"));
       setContent(
         area,
-        html`<div class="${LIVE_VIEW_CLASSES.frame}"><img id="${LIVE_VIEW_IDS.image}" class="${LIVE_VIEW_CLASSES.noPicture}" alt="picture"></div>`,
+        html`<div class="${LIVE_VIEW_CLASSES.frame}"><img id="${LIVE_VIEW_IDS.image}" class="${LIVE_VIEW_CLASSES.noPicture}" alt="picture"><p class="${LIVE_VIEW_CLASSES.noData}">${noData}</p></div>`,
       );
       const image = area.querySelector<HTMLImageElement>(`#${LIVE_VIEW_IDS.image}`);
       if (image) {
-        sizeImage(image);
+        sizeImage(image, page);
         watchPicture(image);
       }
     },

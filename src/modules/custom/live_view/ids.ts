@@ -5,6 +5,8 @@ export const LIVE_VIEW_IDS = { ...pageIds("Live_View", "Home"), image: "camera1_
 
 export const LIVE_VIEW_CLASSES = {
   frame: "live_view_frame",
+  /** The no-data text in the frame, shown while the image holds no picture. */
+  noData: "live_view_no_data",
   /** On the image while it holds no picture: before the first, and after one that failed. */
   noPicture: "live_view_no_picture",
 } as const;
@@ -20,5 +22,5 @@ export const IMAGE_PATH = "axis-cgi/jpg/image.cgi?resolution=320x240";
 export const FIRST_IMAGE_MS = 1;
 export const REFRESH_MS = 5000;
 
-/** The free space the image leaves beside it (portrait) or above and below it (landscape). */
+/** The free space the image leaves beside it and above and below it, in px. */
 export const SCREEN_MARGIN = 30;

@@ -18,24 +18,26 @@ export const isUpright = (angle: number | undefined): boolean =>
   isPortrait(angle) || angle === 90 || angle === -90;
 
 /**
- * The image's display size, in the camera's aspect ratio: portrait takes the available width
- * less the margin, anything else (landscape, or no angle) the available height less the margin.
- * Fractions stay. A side reported as 0 gives no size: the image keeps its natural one. Only
- * the side that is used is asked for.
+ * The image's display size, in the camera's aspect ratio, inside the visible area below the
+ * header less the margin: portrait starts from the available width, anything else (landscape,
+ * or no angle) from the available height, and the other side, when reported, bounds it, so the
+ * whole picture fits in either orientation. Fractions stay. A starting side reported as 0 gives
+ * no size: the image keeps its natural one.
  */
 export function imageSize(
   angle: number | undefined,
   screen: { width(): number; height(): number },
   video: { width: number; height: number },
+  headerHeight = 0,
 ): ImageSize | undefined {
-  if (isPortrait(angle)) {
-    const available = screen.width();
-    if (available === 0) return undefined;
-    const width = available - SCREEN_MARGIN;
-    return { width, height: (width / video.width) * video.height };
-  }
-  const available = screen.height();
-  if (available === 0) return undefined;
-  const height = available - SCREEN_MARGIN;
-  return { width: (height / video.height) * video.width, height };
+  const portrait = isPortrait(angle);
+  const first = portrait ? screen.width() : screen.height();
+  if (first === 0) return undefined;
+  const other = portrait ? screen.height() : screen.width();
+  const free = (side: number, taken: number) => Math.max(0, side - taken - SCREEN_MARGIN);
+  const box = portrait
+    ? { width: free(first, 0), height: other === 0 ? Infinity : free(other, headerHeight) }
+    : { width: other === 0 ? Infinity : free(other, 0), height: free(first, headerHeight) };
+  const scale = Math.min(box.width / video.width, box.height / video.height);
+  return { width: scale * video.width, height: scale * video.height };
 }

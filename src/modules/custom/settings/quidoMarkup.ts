@@ -1,5 +1,5 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../global/kit";
+import { boundedMarkup, Global_BaseORVE, TEXT_LIMITS } from "../global/kit";
 import { QUIDO_CLASSES as C } from "./ids";
 import { Quido_Fresh_Data, type QuidoItem } from "./Quido_Fresh_Data";
 
@@ -43,7 +43,7 @@ export function stateHeading(): TrustedMarkup {
   const read = D.getActualDateTime();
   const stamp = read ? Global_BaseORVE.dateTimeToOrveDateTimeStr(read, ".", ":", " ") : "";
   return html`<div class="${C.heading}">
-<p class="${C.location}"><b>${D.getAttribute_location(D.getStatus())}</b></p>
+<p class="${C.location}"><b>${boundedMarkup(D.getAttribute_location(D.getStatus()), TEXT_LIMITS.name)}</b></p>
 <p>${text(key("last_actualization"))}<b class="${C.timeStamp}">${stamp}</b></p>
 </div>`;
 }
@@ -84,7 +84,7 @@ export interface TableOperations {
 
 function outputRow(item: QuidoItem, index: number, operations?: TableOperations) {
   const on = isOn(D.getAttribute_val(item));
-  return html`<tr class="${highlight(index)}"><td>${D.getAttribute_id(item)}</td><td>${D.getAttribute_name(item)}</td><td class="${on ? C.doutOn : C.doutOff}">${text(key(on ? "val_dout_ON" : "val_dout_OFF"))}</td>${operations ? html`<td>${operations.outputButton(item)}</td>` : ""}</tr>`;
+  return html`<tr class="${highlight(index)}"><td>${D.getAttribute_id(item)}</td><td>${boundedMarkup(D.getAttribute_name(item), TEXT_LIMITS.name)}</td><td class="${on ? C.doutOn : C.doutOff}">${text(key(on ? "val_dout_ON" : "val_dout_OFF"))}</td>${operations ? html`<td>${operations.outputButton(item)}</td>` : ""}</tr>`;
 }
 
 /** An indicator without text; its state is named for screen readers. */
@@ -95,7 +95,7 @@ export function indicator(className: string, on: boolean): TrustedMarkup {
 
 function inputRow(item: QuidoItem, index: number, operations?: TableOperations) {
   const on = isOn(D.getAttribute_val(item));
-  return html`<tr class="${highlight(index)}"><td>${D.getAttribute_id(item)}</td><td>${D.getAttribute_name(item)}</td><td>${indicator(on ? C.dinOn : C.dinOff, on)}</td><td>${D.getAttribute_cnt(item)}</td>${operations ? html`<td>${operations.inputButton(item)}</td>` : ""}</tr>`;
+  return html`<tr class="${highlight(index)}"><td>${D.getAttribute_id(item)}</td><td>${boundedMarkup(D.getAttribute_name(item), TEXT_LIMITS.name)}</td><td>${indicator(on ? C.dinOn : C.dinOff, on)}</td><td>${D.getAttribute_cnt(item)}</td>${operations ? html`<td>${operations.inputButton(item)}</td>` : ""}</tr>`;
 }
 
 export function outputsTable(operations?: TableOperations): TrustedMarkup {

@@ -1,9 +1,9 @@
 import type { ChartHandle, ChartPlan } from "../../../platform/chart/chart";
 import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
-import { setContent } from "../../../platform/html";
+import { html, raw, setContent } from "../../../platform/html";
 import { Global_BaseORVE, pageElement, templateDisplay, win } from "../global/kit";
 import { axisMarks, chartSize, measuredPoints } from "./chartData";
-import { STATISTICS_IDS } from "./ids";
+import { STATISTICS_CLASSES, STATISTICS_IDS } from "./ids";
 import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
 import { CHARTS, chartKeys, chartsContent, type Period, seriesOf } from "./statisticsMarkup";
 import "./statistics.css";
@@ -35,10 +35,16 @@ function screenWidth(): number {
   return view.document.documentElement.clientWidth || view.innerWidth;
 }
 
+/** A chart without a point would be a bare grid: the area says in words that there are no data. */
 function draw(placeholder: string, plan: StatisticsChartPlan): void {
   const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${placeholder}`);
   drawn.get(placeholder)?.destroy();
   drawn.delete(placeholder);
+  if (area && plan.points.length === 0) {
+    const noData = raw(Global_BaseORVE.getLocalizedText("localized_text_data_empty"));
+    setContent(area, html`<p class="${STATISTICS_CLASSES.noData}">${noData}</p>`);
+    return;
+  }
   const layer = loadedChartLayer();
   if (!area || !layer) return;
   area.replaceChildren();

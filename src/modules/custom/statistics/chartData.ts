@@ -1,4 +1,5 @@
 import type { ChartMark, ChartPoint } from "../../../platform/chart/chart";
+import { boundText, TEXT_LIMITS } from "../global/kit";
 
 /** Sign, digits with an optional decimal point, an optional exponent: the longest such start. */
 const DECIMAL_START = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
@@ -29,7 +30,7 @@ export function measuredPoints(
   return points;
 }
 
-/** One mark per position that reads as a number, with the label of the same index. */
+/** One mark per position that reads as a number, with the label of the same index, bounded. */
 export function axisMarks(
   positions: readonly (string | undefined)[],
   labels: readonly (string | undefined)[],
@@ -37,7 +38,8 @@ export function axisMarks(
   const marks: ChartMark[] = [];
   positions.forEach((text, i) => {
     const position = readDecimal(text);
-    if (position !== undefined) marks.push({ position, label: labels[i] ?? "" });
+    if (position !== undefined)
+      marks.push({ position, label: boundText(labels[i] ?? "", TEXT_LIMITS.name) });
   });
   return marks;
 }

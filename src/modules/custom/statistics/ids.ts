@@ -7,6 +7,8 @@ export const STATISTICS_CLASSES = {
   charts: "statistics_charts",
   heading: "statistics_heading",
   chart: "statistics_chart",
+  /** The no-data text in the area of a chart without a point. */
+  noData: "statistics_no_data",
 } as const;
 
 /** The six chart areas, in the order of the page. */

@@ -102,9 +102,10 @@ describe("the About table", () => {
   });
 
   it.each([
-    ["a record without a platform", { device: { platform: "" } }, [DEVICE.model, "", "14"]],
-    ["no device record (an ordinary browser)", { device: null }, ["", "", ""]],
-  ] as const)("with %s, the missing values stay empty", (_name, bridge, shown) => {
+    ["a record without a platform", { device: { platform: "" } }, [DEVICE.model, "–", "14"]],
+    ["a platform of blanks", { device: { platform: "  " } }, [DEVICE.model, "–", "14"]],
+    ["no device record (an ordinary browser)", { device: null }, ["–", "–", "–"]],
+  ] as const)("with %s, a missing value shows a dash", (_name, bridge, shown) => {
     showAbout(bridge);
     expect(
       rows()
@@ -112,6 +113,12 @@ describe("the About table", () => {
         .map((row) => row.value),
     ).toEqual(shown);
     expect(rows()).toHaveLength(8);
+    if (bridge.device === null)
+      expect(
+        rows()
+          .slice(6)
+          .map((row) => row.value),
+      ).toEqual(["–", "–"]);
   });
 
   it("reads the device record at every rendering", () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LIVE_VIEW_CLASSES } from "../../../../../src/modules/custom/live_view/ids";
+import { imageSize } from "../../../../../src/modules/custom/live_view/imageSize";
 import { Live_View_Control } from "../../../../../src/modules/custom/live_view/Live_View_Control";
 import { Live_View_Display } from "../../../../../src/modules/custom/live_view/Live_View_Display";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
@@ -109,7 +110,31 @@ describe("the image's size", () => {
     expect([rounded(width), rounded(height)]).toEqual(expected);
   });
 
-  it("asks the screen only for the side it uses", () => {
+  it.each([
+    ["upright, room enough", 0, { width: 360, height: 740 }, 68, [330, 247.5]],
+    ["sideways under a one-row header", 90, { width: 640, height: 360 }, 68, [349.33, 262]],
+    ["sideways under a two-row header", -90, { width: 740, height: 360 }, 110, [293.33, 220]],
+    ["upright in a low window", 180, { width: 360, height: 300 }, 100, [226.67, 170]],
+    ["no angle, a wide window", undefined, { width: 1280, height: 800 }, 68, [936, 702]],
+    ["no angle, a narrow window", undefined, { width: 320, height: 800 }, 68, [290, 217.5]],
+    ["sideways, no width reported", 90, { width: 0, height: 360 }, 68, [349.33, 262]],
+    ["upright, no height reported", 0, { width: 360, height: 0 }, 68, [330, 247.5]],
+    ["a window smaller than the margin", 0, { width: 20, height: 740 }, 68, [0, 0]],
+  ] as const)(
+    "fits the area below the header, %s (%s°, %j, header %s px): %j",
+    (_name, angle, size, header, expected) => {
+      const shown = imageSize(
+        angle,
+        { width: () => size.width, height: () => size.height },
+        { width: 320, height: 240 },
+        header,
+      );
+      const rounded = (value = Number.NaN) => Math.round(value * 100) / 100;
+      expect([rounded(shown?.width), rounded(shown?.height)]).toEqual(expected);
+    },
+  );
+
+  it("asks the screen for the side it starts from first, then for the side that bounds it", () => {
     page = mountInformationPage("Live_View");
     reportAngle(0);
     const lines = captureTrace();
@@ -118,6 +143,8 @@ describe("the image's size", () => {
     expect(metrics).toEqual([
       "****orve**global**Global_BaseORVE.getAvailableScreenWidth()",
       `****orve**global**Global_BaseORVE.getAvailableScreenWidth()**availableScreenWidth:${window.innerWidth}`,
+      "****orve**global**Global_BaseORVE.getAvailableScreenHeight()",
+      `****orve**global**Global_BaseORVE.getAvailableScreenHeight()**availableScreenHeight:${window.innerHeight}`,
     ]);
   });
 });
@@ -154,12 +181,16 @@ describe("the image refresh", () => {
     expect(Live_View_Control.THE_TIMER).not.toBe("");
   });
 
-  it("does not wait for the picture: a picture that fails leaves an empty frame, no message", async () => {
+  it("does not wait for the picture: a picture that fails leaves the frame with the no-data text, no message", async () => {
     showLiveView();
     await vi.advanceTimersByTimeAsync(1);
     const failed = image()?.getAttribute("src");
     image()?.dispatchEvent(new Event("error"));
     expect(image()?.classList.contains(LIVE_VIEW_CLASSES.noPicture)).toBe(true);
+    const frame = page.find(`.${LIVE_VIEW_CLASSES.frame}`);
+    expect(frame?.querySelector(`.${LIVE_VIEW_CLASSES.noData}`)?.textContent).toBe(
+      "Data nebyla nalezena.",
+    );
     expect(page.find(".errorString")?.textContent).toBe("");
     await vi.advanceTimersByTimeAsync(5000);
     expect(image()?.getAttribute("src")).not.toBe(failed);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { News_Control } from "../../../../../src/modules/custom/news/News_Control";
 import { News_Display } from "../../../../../src/modules/custom/news/News_Display";
+import { newsList } from "../../../../../src/modules/custom/news/newsMarkup";
 import { lookup } from "../../../../../src/modules/orve/global/registry";
 import { useFreshCore } from "../../../support/core";
 import { answeringFetch } from "../../../support/exchangeCases";
@@ -111,4 +112,22 @@ describe("the news list", () => {
       document.querySelector('img[src="x"], script, [onerror], #contentString_News b'),
     ).toBeNull();
   });
+});
+
+describe("texts without end from the answer", () => {
+  it.each([
+    ["a title of 300,000 characters", "title", 300_000, 200],
+    ["a text of 1,000,000 characters", "text", 1_000_000, 2000],
+  ] as const)(
+    "%s is shown bounded to %s… characters, with ellipsis",
+    (_name, part, length, limit) => {
+      const endless = "w".repeat(length);
+      const [title, text] = part === "title" ? [endless, "short"] : ["short", endless];
+      const area = document.createElement("div");
+      area.innerHTML = String(newsList([title], [text]));
+      const shown = area.querySelector(`.news_${part} [aria-hidden="true"]`);
+      expect(shown?.textContent).toBe(`${"w".repeat(limit - 1)}…`);
+      expect(area.textContent?.length).toBeLessThan(limit + 2010);
+    },
+  );
 });

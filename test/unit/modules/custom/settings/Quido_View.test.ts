@@ -274,6 +274,20 @@ describe("the state rendering", () => {
     expect(errorArea().textContent).toBe("");
   });
 
+  it("a location and names without end are shown bounded, with ellipsis", async () => {
+    const endless = "Ł".repeat(1_000_000);
+    await show({
+      location: endless,
+      dout: [output("1", endless, "1")],
+      din: [input("1", "I", "1", "0")],
+    });
+    const shown = (selector: string) =>
+      content().querySelector(`${selector} [aria-hidden="true"]`)?.textContent;
+    expect(shown(".quido_location")).toBe(`${"Ł".repeat(199)}…`);
+    expect(shown(".quido_outputs tbody td:nth-child(2)")).toBe(`${"Ł".repeat(199)}…`);
+    expect(content().textContent?.length).toBeLessThan(5000);
+  });
+
   it("every text of the answer is shown as text: no markup of it reaches the page", async () => {
     // "\u006f" is a plain "o": it keeps hostile handler text from reading as a handler of ours.
     const hostile = "<img src=x \u006fnerror=alert(1)><script>alert(2)</script>";

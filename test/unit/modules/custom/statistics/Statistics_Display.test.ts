@@ -204,17 +204,28 @@ describe("the content", () => {
     );
   });
 
-  it("an empty period: its two charts have no points and no marks; the others are drawn", async () => {
-    await showAnswer(statisticsAnswer({ day: DAY, week: null, month: MONTH }));
-    const byArea = new Map(fakeChartLayer.live().map((chart) => [chart.area.id, chart.plan]));
-    expect(byArea.size).toBe(6);
-    for (const area of ["placeholder_week_windspeed", "placeholder_week_temperature"]) {
-      expect(byArea.get(area)).toMatchObject({ points: [], marks: [] });
-    }
-    expect(byArea.get("placeholder_month_temperature")?.points).toEqual(
-      pointsOf(MONTH, "temperature"),
-    );
-  });
+  it.each([
+    ["Czech", "CZ", "Data nebyla nalezena."],
+    ["Polish", "PL", "Nie znaleziono danych."],
+  ])(
+    "an empty period: in %s its two areas say there are no data, no chart; the others are drawn",
+    async (_name, language, noData) => {
+      Global_BaseORVE.DEFAULT_LANGUAGE = language;
+      await showAnswer(statisticsAnswer({ day: DAY, week: null, month: MONTH }));
+      const byArea = new Map(fakeChartLayer.live().map((chart) => [chart.area.id, chart.plan]));
+      expect([...byArea.keys()]).toEqual(
+        CHART_AREAS.filter((area) => !area.startsWith("placeholder_week")),
+      );
+      for (const area of ["placeholder_week_windspeed", "placeholder_week_temperature"]) {
+        const shown = page.content().querySelector(`#${area}`);
+        expect(shown?.querySelector("canvas")).toBeNull();
+        expect(shown?.querySelector(".statistics_no_data")?.textContent).toBe(noData);
+      }
+      expect(byArea.get("placeholder_month_temperature")?.points).toEqual(
+        pointsOf(MONTH, "temperature"),
+      );
+    },
+  );
 
   it("a time or value with a unit is drawn at its number; one without a number is left out", async () => {
     const day: PeriodAnswer = {

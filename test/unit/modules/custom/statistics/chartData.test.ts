@@ -89,3 +89,10 @@ describe("the size of a chart", () => {
     expect(chartSize(screenWidth)).toEqual(size);
   });
 });
+
+describe("a label without end from the answer", () => {
+  it("reaches the chart bounded to 200 characters, with ellipsis", () => {
+    const [mark] = axisMarks(["0"], ["9".repeat(10_500_000)]);
+    expect(mark?.label).toBe(`${"9".repeat(199)}…`);
+  });
+});
