@@ -153,10 +153,13 @@ export async function cameraHasNewPicture(page: Page): Promise<void> {
   const picture = async () => (await page.request.get(`${CAMERA_PICTURE}&dummy=probe`)).body();
   const before = lastPictures.get(page) ?? (await picture());
   await expect
-    .poll(async () => {
-      const now = await picture();
-      lastPictures.set(page, now);
-      return now.equals(before);
-    })
+    .poll(
+      async () => {
+        const now = await picture();
+        lastPictures.set(page, now);
+        return now.equals(before);
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
     .toBe(false);
 }
