@@ -268,6 +268,8 @@ const cleanUps = [() => rmSync(root, { recursive: true, force: true })];
 const results = [];
 /** @type {string[]} */
 const engineFailures = [];
+/** @type {string[]} */
+const restarts = [];
 try {
   const server = await startServer(root);
   cleanUps.unshift(server.stop);
@@ -289,11 +291,22 @@ try {
         ),
       );
       await Promise.all(
-        workers.filter(Boolean).map(async (driver) => {
+        workers.filter(Boolean).map(async (first) => {
+          let driver = first;
           try {
             for (let job = queue.shift(); job; job = queue.shift()) {
               const jobStarted = Date.now();
-              for (const result of await checkState(driver, server.url, job.state, job.index)) {
+              let found = await checkState(driver, server.url, job.state, job.index);
+              if (!driver.alive()) {
+                // A browser that went away mid-state is started again, and the state run anew
+                // in it; the restart is reported.
+                console.log(`${driver.engine} went away during "${job.state.name}"; restarting it`);
+                restarts.push(`${driver.engine}: ${job.state.name}`);
+                await driver.close();
+                driver = await starters[engine]();
+                found = await checkState(driver, server.url, job.state, job.index);
+              }
+              for (const result of found) {
                 results.push({ engine: driver.engine, ...result });
                 const mark = result.faults.length === 0 ? "ok  " : "FAIL";
                 console.log(`${mark} ${driver.engine}: ${result.state} (${result.lang})`);
@@ -326,13 +339,14 @@ for (const r of results.filter((r) => r.faults.length > 0)) {
   for (const fault of r.faults) console.log(`  ${r.engine}, ${r.state}, ${r.lang}: ${fault}`);
 }
 for (const failure of engineFailures) console.log(`FAIL ${failure}`);
+for (const restart of restarts) console.log(`restarted ${restart}`);
 const passed = results.filter((r) => r.faults.length === 0).length;
 const failed = results.length - passed + engineFailures.length;
 const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
 mkdirSync("reports", { recursive: true });
 writeFileSync(
   "reports/browsers.json",
-  `${JSON.stringify({ passed, failed, seconds: Number(seconds), engineFailures, results }, null, 2)}\n`,
+  `${JSON.stringify({ passed, failed, seconds: Number(seconds), engineFailures, restarts, results }, null, 2)}\n`,
 );
 console.log(`\nbrowser pass: ${passed} passed, ${failed} failed (${seconds} s)`);
 process.exit(failed === 0 ? 0 : 1);

@@ -22,6 +22,7 @@ const START_TIMEOUT_MS = 30_000;
  *   the index-th element the selector matches, scrolled into view
  * @property {(key: "Escape") => Promise<void>} press
  * @property {(width: number, height: number) => Promise<void>} setSize the page's viewport
+ * @property {() => boolean} alive false once the browser or its driver has gone
  * @property {() => Promise<void>} close ends the session and the browser
  */
 
@@ -275,6 +276,7 @@ export async function startFirefox(executable = "firefox-esr") {
     };
     return {
       engine: "Firefox ESR",
+      alive: () => child.exitCode === null && socket.readyState === WebSocket.OPEN,
       goto: async (url) => {
         await bidi.send("browsingContext.navigate", { context, url, wait: "complete" });
       },
@@ -442,6 +444,7 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
     let chrome;
     return {
       engine: "WebKit",
+      alive: () => child.exitCode === null,
       goto: async (url) => {
         await call("POST", `${s}/url`, { url });
       },
