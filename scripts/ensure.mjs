@@ -21,7 +21,7 @@ export function ensureDependencies(dir = ".") {
   run("npm", ["ci", "--no-audit", "--no-fund"], dir);
 }
 
-function canInstallChromium() {
+function canInstall() {
   if (process.getuid?.() !== 0) return false;
   try {
     execFileSync("sh", ["-c", "command -v apt-get"], { stdio: "ignore" });
@@ -35,7 +35,7 @@ function canInstallChromium() {
 export function ensureChromium() {
   const found = chromiumPath();
   if (found) return found;
-  if (!canInstallChromium()) {
+  if (!canInstall()) {
     throw new Error(
       "No Chromium found. Install one (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.",
     );
@@ -46,4 +46,42 @@ export function ensureChromium() {
   const installed = chromiumPath();
   if (!installed) throw new Error("chromium was installed but is not on PATH");
   return installed;
+}
+
+const onPath = (name) => {
+  try {
+    execFileSync("sh", ["-c", `command -v ${name}`], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** The browser pass's programs and the Debian packages that bring them. */
+const BROWSER_PASS_PROGRAMS = [
+  ["firefox-esr", "firefox-esr"],
+  ["WebKitWebDriver", "webkit2gtk-driver"],
+  ["Xvfb", "xvfb"],
+];
+
+/**
+ * Finds Firefox ESR, WebKitWebDriver and Xvfb, installing Debian's packages as root with apt
+ * when any is missing; else explains which are missing.
+ */
+export function ensureBrowserPass() {
+  const missing = BROWSER_PASS_PROGRAMS.filter(([program]) => !onPath(program));
+  if (missing.length === 0) return;
+  const packages = missing.map(([, name]) => name);
+  if (!canInstall()) {
+    throw new Error(
+      `Missing for the browser pass: ${missing.map(([p]) => p).join(", ")}. Install them (Debian: sudo apt-get install ${packages.join(" ")}).`,
+    );
+  }
+  console.log(`Installing Debian's ${packages.join(", ")} …`);
+  run("apt-get", ["update", "-qq"]);
+  run("apt-get", ["install", "-y", "-qq", ...packages]);
+  const still = missing.filter(([program]) => !onPath(program));
+  if (still.length > 0) {
+    throw new Error(`installed, yet not on PATH: ${still.map(([p]) => p).join(", ")}`);
+  }
 }
