@@ -15,7 +15,7 @@ export { type ExchangeRecord, exchangeRecord } from "./exchangeRecord";
 export { Global_Display } from "./Global_Display";
 export { MAP_LAYOUTS, type MapLayout, widthClassOf } from "./mapLayout";
 export { type Completion, dataPageControl, definePageControl } from "./pageControl";
-export { type PageIds, pageIds } from "./pageIds";
+export { type PageIds, pageClasses, pageIds } from "./pageIds";
 export { pageOwner } from "./pageOwner";
 export { pageElement, templateDisplay } from "./templateDisplay";
 export type { BackLook, PageHeader } from "./templateHeader";

@@ -15,3 +15,15 @@ export function pageIds<const P extends string, const B extends string>(pageId: 
 }
 
 export type PageIds = ReturnType<typeof pageIds<string, string>>;
+
+const snakeCase = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+/**
+ * A page's own classes, each its name in snake case after the page's prefix:
+ * `pageClasses("news", ["noData"])` gives `{ noData: "news_no_data" }`.
+ */
+export function pageClasses<const N extends string>(prefix: string, names: readonly N[]) {
+  return Object.fromEntries(names.map((name) => [name, `${prefix}_${snakeCase(name)}`])) as {
+    readonly [K in N]: string;
+  };
+}

@@ -1,15 +1,15 @@
-import { pageIds } from "../global/kit";
+import { pageClasses, pageIds } from "../global/kit";
 
 /** Ids and classes the statistics page's display, controller and tests share. */
 export const STATISTICS_IDS = pageIds("Statistics", "Home");
 
-export const STATISTICS_CLASSES = {
-  charts: "statistics_charts",
-  heading: "statistics_heading",
-  chart: "statistics_chart",
-  /** The no-data text in the area of a chart without a point. */
-  noData: "statistics_no_data",
-} as const;
+/** `noData`: the no-data text in the area of a chart without a point. */
+export const STATISTICS_CLASSES = pageClasses("statistics", [
+  "charts",
+  "heading",
+  "chart",
+  "noData",
+]);
 
 /** The six chart areas, in the order of the page. */
 export const CHART_AREAS = [
