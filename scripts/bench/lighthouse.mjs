@@ -14,6 +14,7 @@ import { screenEmulationMetrics } from "lighthouse/core/config/constants.js";
 import { chromium } from "playwright";
 import { createDemoServer } from "../../server/createDemoServer.mjs";
 import { chromiumPath } from "../chromium.mjs";
+import { deepLinksOf } from "./deepLinks.mjs";
 import { scriptFreeDocument } from "./limit.mjs";
 import { median } from "./measure.mjs";
 import { formatTable } from "./table.mjs";
@@ -36,12 +37,6 @@ const CHROME_FLAGS = [
   "--disable-extensions",
   ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
 ];
-
-/** The deep links of the built full page: every page container but Home's. */
-export function deepLinksOf(fullHtml) {
-  const ids = [...fullHtml.matchAll(/data-role="page" id="page_([A-Za-z_]+)"/g)].map((m) => m[1]);
-  return ids.filter((id) => id !== "Home").map((id) => `#page_${id}`);
-}
 
 /** The screens in table order: anchor, the two entry pages, then the deep links. */
 export function screensOf(deepLinks) {
