@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { createHash } from "node:crypto";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { MAP_LAYOUTS } from "./src/modules/custom/home/mapLayout";
 
 /** The two entry pages: the home build, and the full build with every page. */
@@ -198,6 +199,79 @@ export function mapPreload(): Plugin {
   };
 }
 
+/** `About_Application` → `aboutApplicationPage`: the module a page's registration lives in. */
+export function pageModuleName(pageId: string): string {
+  const camel = pageId.replace(/_([A-Za-z])/g, (_, letter: string) => letter.toUpperCase());
+  return `${camel.charAt(0).toLowerCase()}${camel.slice(1)}Page`;
+}
+
+/** A page chunk's script and style files with those of its imports, the entry's left out. */
+function filesOf(chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): string[] {
+  const files = new Set<string>();
+  const visit = (current: Rolldown.OutputChunk) => {
+    if (current.isEntry || files.has(current.fileName)) return;
+    files.add(current.fileName);
+    for (const css of current.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of current.imports) {
+      const next = bundle[name];
+      if (next?.type === "chunk") visit(next);
+    }
+  };
+  visit(chunk);
+  return [...files].map((file) => `./${file}`);
+}
+
+/**
+ * Runs in the page, from a file of its own: asks for the files of the page the address names,
+ * in the way the entry's own loading later asks for them, so it finds them on their way.
+ */
+function startDeepLinkFiles(filesByHash: Record<string, string[] | undefined>): void {
+  for (const file of filesByHash[location.hash] ?? []) {
+    const link = document.createElement("link");
+    const style = file.endsWith(".css");
+    link.rel = style ? "preload" : "modulepreload";
+    if (style) link.as = "style";
+    link.crossOrigin = "";
+    link.href = file;
+    document.head.append(link);
+  }
+}
+
+/**
+ * A deep link's page files are asked for while the full entry is still on its way: a small
+ * script of its own, named in the page's head, knows every page's files from the build.
+ */
+export function deepLinkStart(): Plugin {
+  return {
+    name: "kalvora-deep-link-start",
+    apply: "build",
+    // After the page itself is written into the bundle.
+    enforce: "post",
+    generateBundle(_, bundle) {
+      const page = bundle[ENTRY_PAGES.full];
+      if (page?.type !== "asset") return;
+      const html = String(page.source);
+      const chunks = Object.values(bundle).filter(
+        (file): file is Rolldown.OutputChunk => file.type === "chunk" && file.isDynamicEntry,
+      );
+      const filesByHash: Record<string, string[]> = {};
+      for (const [, pageId = ""] of html.matchAll(/data-role="page" id="page_([A-Za-z_]+)"/g)) {
+        const module = `/${pageModuleName(pageId)}.ts`;
+        const chunk = chunks.find((file) => file.facadeModuleId?.endsWith(module));
+        if (chunk) filesByHash[`#page_${pageId}`] = filesOf(chunk, bundle);
+      }
+      const code = `(${startDeepLinkFiles.toString()})(${JSON.stringify(filesByHash)});\n`;
+      const hash = createHash("sha256").update(code).digest("base64url").slice(0, 8);
+      const fileName = `assets/deepLinkStart-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source: code });
+      page.source = html.replace(
+        /(\n[ \t]*)<script type="module"/,
+        `$1<script async src="./${fileName}"></script>$1<script type="module"`,
+      );
+    },
+  };
+}
+
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
 }
@@ -209,7 +283,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     envPrefix: "KALVORA_",
-    plugins: [page, mapPreload()],
+    plugins: [page, mapPreload(), deepLinkStart()],
     define: phoneDefines(phoneSettings(env)),
     build: {
       target: "es2022",

@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { deepLinksOf } from "../../scripts/bench/deepLinks.mjs";
+import { pageModuleName } from "../../vite.config";
 import { expect, type Page, test } from "./fixtures/app";
 
 const ROOT = process.env.KALVORA_E2E_ROOT ?? "dist";
@@ -84,6 +85,24 @@ test("a deep link's chunk and its imports are asked for together, before start-u
 
 test.describe("every deep-linked screen", () => {
   for (const hash of DEEP_LINKS) {
+    test(`${hash}: its page chunk is asked for before the full entry script arrives`, async ({
+      page,
+    }) => {
+      const chunk = new RegExp(
+        `/assets/${pageModuleName(hash.slice("#page_".length))}-[^/]*\\.js$`,
+      );
+      const asked = whenRequested(page, chunk);
+      let chunkBeforeEntry = false;
+      await page.route(/\/assets\/full-[^/]*\.js$/, async (route) => {
+        await asked.wait;
+        chunkBeforeEntry = asked.seen();
+        await route.continue();
+      });
+      await page.goto(`full.html${hash}`);
+      await expect(page.locator(`${hash}.ui-page-active`)).toBeVisible();
+      expect(chunkBeforeEntry).toBe(true);
+    });
+
     test(`${hash}: has a contentful paint and one page on screen, the home page hidden`, async ({
       page,
     }) => {
