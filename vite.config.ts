@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
+import { defineConfig, loadEnv, minifySync, type Plugin, type Rolldown } from "vite";
 import { MAP_LAYOUTS } from "./src/modules/custom/home/mapLayout";
 
 /** The two entry pages: the home build, and the full build with every page. */
@@ -260,7 +260,8 @@ export function deepLinkStart(): Plugin {
         const chunk = chunks.find((file) => file.facadeModuleId?.endsWith(module));
         if (chunk) filesByHash[`#page_${pageId}`] = filesOf(chunk, bundle);
       }
-      const code = `(${startDeepLinkFiles.toString()})(${JSON.stringify(filesByHash)});\n`;
+      const source = `(${startDeepLinkFiles.toString()})(${JSON.stringify(filesByHash)});`;
+      const code = minifySync("deepLinkStart.js", source).code;
       const hash = createHash("sha256").update(code).digest("base64url").slice(0, 8);
       const fileName = `assets/deepLinkStart-${hash}.js`;
       this.emitFile({ type: "asset", fileName, source: code });
