@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { MAP_LAYOUTS } from "./src/modules/custom/global/mapLayout";
 import {
   demoRoute,
   SCRIPT_KEYS,
@@ -202,6 +203,43 @@ export function entryPage(settings: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * One preload per map width class, for the viewport widths it is drawn at: from its own width
+ * up to the next class's (the smallest from 0), as `widthClassOf` chooses.
+ */
+export function mapPreloads(): Array<{
+  href: string;
+  from: number;
+  below: number | null;
+  media: string;
+}> {
+  const classes = Object.values(MAP_LAYOUTS).sort((a, b) => a.width - b.width);
+  return classes.map((layout, i) => {
+    const from = i === 0 ? 0 : layout.width;
+    const below = classes[i + 1]?.width ?? null;
+    const media =
+      below === null
+        ? `(width >= ${from}px)`
+        : from === 0
+          ? `(width < ${below}px)`
+          : `(${from}px <= width < ${below}px)`;
+    return { href: layout.image, from, below, media };
+  });
+}
+
+/** The home map of the screen's width class is asked for before any script has run. */
+export function mapPreload(): Plugin {
+  return {
+    name: "kalvora-map-preload",
+    transformIndexHtml: () =>
+      mapPreloads().map(({ href, media }) => ({
+        tag: "link",
+        attrs: { rel: "preload", as: "image", href, media, fetchpriority: "high" },
+        injectTo: "head" as const,
+      })),
+  };
+}
+
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
 }
@@ -213,7 +251,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     envPrefix: "KALVORA_",
-    plugins: [page],
+    plugins: [page, mapPreload()],
     define: settingDefines(phoneSettings(env)),
     build: {
       target: "es2022",
@@ -221,7 +259,7 @@ export default defineConfig(({ mode }) => {
       // The second entry is written beside the first into the same folder.
       emptyOutDir: entry === "index",
       assetsInlineLimit: 0,
-      modulePreload: false,
+      modulePreload: { polyfill: false },
       reportCompressedSize: true,
       rolldownOptions: { input: ENTRY_PAGES[entry] },
     },

@@ -3,10 +3,11 @@
 // bench/results.json.
 //
 //   node scripts/bench.mjs [--runs N] [--quick] [--out FILE] [--no-build]
-//                          [--classic-large-runs N]
+//                          [--classic-large-runs N] [--lighthouse-runs N]
 //
 // --quick is one run of each page; --classic-large-runs is how many runs also fill the classic
-// page with 100,000 entries (over a minute each; 1 by default, none with --quick).
+// page with 100,000 entries (over a minute each; 1 by default, none with --quick);
+// --lighthouse-runs is how many Lighthouse runs each screen gets (3 by default, 1 with --quick).
 import { mkdir, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
@@ -15,6 +16,11 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright";
 import { ensureBuild } from "./bench/build.mjs";
 import { formatFullBuildRows, fullBuildRows, measureFullBuild } from "./bench/fullBuild.mjs";
+import {
+  formatLighthouseTable,
+  formatLighthouseTargets,
+  measureLighthouse,
+} from "./bench/lighthouse.mjs";
 import { writeLimitPage } from "./bench/limit.mjs";
 import { formatLiveViewRows, liveViewRows, measureLiveView } from "./bench/liveView.mjs";
 import { formatQuidoPageRows, measureQuidoPages, quidoPageRows } from "./bench/quidoPages.mjs";
@@ -32,6 +38,7 @@ import { chromiumPath } from "./chromium.mjs";
 
 const REPO = fileURLToPath(new URL("..", import.meta.url));
 const DEFAULT_RUNS = 10;
+const DEFAULT_LIGHTHOUSE_RUNS = 3;
 const CHROMIUM_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
@@ -56,6 +63,7 @@ export function benchOptions(argv) {
       out: { type: "string" },
       "no-build": { type: "boolean", default: false },
       "classic-large-runs": { type: "string" },
+      "lighthouse-runs": { type: "string" },
     },
     strict: true,
   });
@@ -65,8 +73,14 @@ export function benchOptions(argv) {
     : values.quick
       ? 0
       : 1;
+  const lighthouseRuns = values["lighthouse-runs"]
+    ? positiveInteger(values["lighthouse-runs"], "lighthouse-runs")
+    : values.quick
+      ? 1
+      : DEFAULT_LIGHTHOUSE_RUNS;
   return {
     runs,
+    lighthouseRuns,
     quick: values.quick,
     classicLargeRuns: Math.min(classicLargeRuns, runs),
     out: path.resolve(values.out ?? path.join(REPO, "bench", "results.json")),
@@ -98,6 +112,7 @@ function notes(options) {
     "liveView: full.html#page_Live_View at 360 × 740 upright under Playwright's clock, against the demo camera; each refresh runs the clock 5000 ms and awaits the picture. App per refresh: the image timer's callback and the picture's load listener, each with a forced layout, in real time. Chromium's count: its ScriptDuration, LayoutDuration and RecalcStyleDuration over the refreshes divided by their number (the fake clock's own work included), for reference. Heap after a forced GC, before and after, the first 10 refreshes left out.",
     "quidoPages: full.html in a fresh context with a simulated module of its own; the chunk bytes are the script and style files that arrive from the tap on the menu's Settings entry through the first opening of the view, controller and lighting pages; a tap's time runs from the in-page click on a row's button to the mutation that shows the new state (command, its answer, the state request, its answer, rendering), against the demo server on loopback.",
     "statistics: reading is the exchange's reading operation run again on the answer it holds (parse, clear, read, completion), µs an item over all three periods; drawing is the six charts' script time from the first drawChart to uPlot's committed frame (a microtask later), the same charts drawn by a Chart.js 4 layer (scripts/bench/statistics/chartjsChart.ts: scatter crosses, line, fill, animation off) in the same page, alternating, 360 px at 2×; bytes are what arrives after the tap on the statistics link, the Chart.js figure the same with our layer's chunk swapped for the Chart.js layer built alone; reloads are in-page taps on the reload button, each waited for until six new charts show and the indicator has stopped.",
+    "lighthouse: Lighthouse 12 with its mobile settings (412 × 823 at 1.75×, slow 4G, 4× CPU), performance only, from a Chromium of our own; the build copied to a temporary root with the static anchor (the home screen rendered at that size, saved without scripts) beside it, served by the demo server. Simulated throttling for every screen, devtools throttling for home and the deep links; medians of --lighthouse-runs rounds, each round over every screen in turn. The quick form runs home and one deep link once, simulated only, without the anchor.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -148,6 +163,12 @@ async function main() {
       layerGzipBytes: statisticsBench.layerGzipBytes,
     });
     const statsRows = statisticsRows(statistics);
+    const lighthouseReport = await measureLighthouse(browser, {
+      distRoot: path.join(REPO, "dist"),
+      runs: options.lighthouseRuns,
+      quick: options.quick,
+      log: (line) => console.log(line),
+    });
     const report = {
       machine,
       runs: options.runs,
@@ -177,6 +198,7 @@ async function main() {
             .map(([label, , target, met]) => [label, { target, met }]),
         ),
       },
+      lighthouse: lighthouseReport,
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
@@ -186,6 +208,10 @@ async function main() {
     console.log(`${formatLiveViewRows(liveRows)}\n`);
     console.log(`${formatQuidoPageRows(quidoPageRows(quidoPages))}\n`);
     console.log(`${formatStatisticsRows(statsRows)}\n`);
+    console.log(`${formatLighthouseTable(lighthouseReport)}\n`);
+    if (lighthouseReport.targets.length > 0) {
+      console.log(`${formatLighthouseTargets(lighthouseReport.targets)}\n`);
+    }
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

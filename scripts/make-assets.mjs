@@ -22,6 +22,8 @@ const OUTPUT_DIR = join(REPO_ROOT, "public/resources/custom/img");
 const BUDGET_BYTES = 150 * 1024;
 const MAP_SCALES = [2, 1.5, 1];
 const JPEG_QUALITY = 80;
+/** Narrower copies of the programme strip, for a srcset: the strip spans the screen's width. */
+const PROGRAMME_STRIP_WIDTHS = [480, 720, 960];
 
 function parseArguments(argv) {
   const options = { previewDir: null };
@@ -61,6 +63,12 @@ function fixedAssets(fontFiles) {
       pixelWidth: 1211,
       format: "jpeg",
     },
+    ...PROGRAMME_STRIP_WIDTHS.map((pixelWidth) => ({
+      file: `logo-program-${pixelWidth}.jpg`,
+      svg: programmeStripSvg(fontFiles),
+      pixelWidth,
+      format: "jpeg",
+    })),
     ...PARTNERS.map((partner) => ({
       file: `partners/${partner.file}`,
       svg: partnerSvg(partner, fontFiles),

@@ -13,6 +13,7 @@ import "./platform/bridge/webAdapter.css";
 import "./resources/custom/css/style.css";
 import "./full/full.css";
 import { openDeepLinkAtStart } from "./full/deepLink";
+import { preloadDeepLinkPage } from "./full/deepLinkPreload";
 import { askToLeaveOnlyFromHome } from "./full/exitQuestion";
 import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
@@ -22,6 +23,7 @@ import { appOwner, screen } from "./modules/orve/global/platform";
 import { makeDialogsModal } from "./platform/screen/modalDialogs";
 import { startApp } from "./startApp";
 
+preloadDeepLinkPage(window.location.hash, FULL_BUILD_PAGES);
 declarePages(FULL_BUILD_PAGES);
 addPageLinksToHomeMenu();
 useDemoScriptRoutes();

@@ -5,7 +5,7 @@ import path from "node:path";
 import { openPage } from "./pages.mjs";
 
 /** The rendered document without its scripts, its policy and its preload hints. */
-function scriptFreeDocument() {
+export function scriptFreeDocument() {
   const copy = document.documentElement.cloneNode(true);
   const dropped = copy.querySelectorAll(
     'script, meta[http-equiv="Content-Security-Policy" i], link[rel="modulepreload"]',

@@ -76,6 +76,23 @@ interface BenchReport {
     };
     chartjsEquivalentGzipBytes: number;
   };
+  lighthouse: {
+    runs: number;
+    simulated: LighthouseScreen[];
+    devtools: LighthouseScreen[];
+  };
+}
+
+interface LighthouseScreen {
+  name: string;
+  path: string;
+  runs: number;
+  painted: number;
+  perf: number | null;
+  fcpMs: number | null;
+  lcpMs: number | null;
+  tbtMs: number | null;
+  transferBytes: number | null;
 }
 
 function runBench(args: string[]): Promise<{ code: number | null; output: string }> {
@@ -103,7 +120,8 @@ test.describe("npm run bench --quick", () => {
   let output = "";
 
   test.beforeAll(async () => {
-    test.setTimeout(120_000);
+    // Lighthouse's two runs on a simulated phone network add about half a minute.
+    test.setTimeout(180_000);
     dir = await mkdtemp(path.join(tmpdir(), "kalvora-bench-"));
     const out = path.join(dir, "results.json");
     // The e2e run has just built dist/; a rebuild here would pull it from under other tests.
@@ -249,6 +267,20 @@ test.describe("npm run bench --quick", () => {
     expect(chartjsEquivalentGzipBytes).toBeGreaterThan(0);
     expect(Number.isFinite(page.heapGrowthBytes)).toBe(true);
     expect(output).toContain("| statistics ");
+  });
+
+  test("runs Lighthouse once on the home screen and one deep link: every figure comes out", () => {
+    const { runs, simulated, devtools } = report.lighthouse;
+    expect(runs).toBe(1);
+    expect(simulated.map((screen) => screen.path)).toEqual(["/", "/full.html#page_Meteo"]);
+    expect(devtools).toEqual([]);
+    for (const screen of simulated) {
+      expect(screen).toMatchObject({ runs: 1, painted: 1 });
+      for (const key of ["perf", "fcpMs", "lcpMs", "tbtMs", "transferBytes"] as const) {
+        expect(Number.isFinite(screen[key]), `${screen.name} ${key}`).toBe(true);
+      }
+    }
+    expect(output).toContain("| lighthouse ");
   });
 });
 

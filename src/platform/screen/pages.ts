@@ -26,7 +26,7 @@ export class PageNavigator {
       container.classList.add("ui-page");
     }
     const first = this.#doc.querySelector<HTMLElement>('[data-role="page"]');
-    if (first) this.#showPage(first, "none");
+    if (first) this.#showPage(first);
     this.#doc.addEventListener("click", this.#onTap);
   }
 
@@ -48,7 +48,8 @@ export class PageNavigator {
   closeDialog(): void {
     const top = this.#dialogs.pop();
     if (!top) return;
-    this.#hideDialog(top.container);
+    top.container.classList.remove(OPEN_DIALOG);
+    top.container.removeAttribute("aria-modal");
     this.dialogChanged();
     top.returnFocus?.focus();
   }
@@ -61,18 +62,23 @@ export class PageNavigator {
     const container = this.#doc.getElementById(link.hash.slice(1) || "");
     // An activator that points at no container opens nothing.
     if (!container?.matches(CONTAINER)) return;
-    const transition = link.dataset.transition ?? "none";
     if (link.dataset.rel === "dialog" || container.dataset.role === "dialog") {
       this.#openDialog(container);
     } else {
-      this.#showPage(container, transition);
+      this.#showPage(container, link.dataset.transition);
     }
   }
 
-  #showPage(container: HTMLElement, transition: string): void {
+  #showPage(container: HTMLElement, transition?: string): void {
     while (this.#dialogs.length > 0) this.closeDialog();
     if (this.#page === container) return;
-    this.#page?.classList.remove(ACTIVE_PAGE, "ui-pop-in");
+    // The page left behind is `hidden`, not only styled away, so no tool sees two pages.
+    const left = this.#page;
+    if (left) {
+      left.classList.remove(ACTIVE_PAGE, "ui-pop-in");
+      left.hidden = true;
+    }
+    container.hidden = false;
     container.classList.add(ACTIVE_PAGE);
     if (transition === "pop") container.classList.add("ui-pop-in");
     this.#page = container;
@@ -87,10 +93,5 @@ export class PageNavigator {
     container.tabIndex = -1;
     this.dialogChanged();
     container.focus();
-  }
-
-  #hideDialog(container: HTMLElement): void {
-    container.classList.remove(OPEN_DIALOG);
-    container.removeAttribute("aria-modal");
   }
 }

@@ -48,6 +48,18 @@ describe("pages and dialogs", () => {
     expect(pages.activePage()?.id).toBe("page_B");
   });
 
+  it("hides the page it leaves with the hidden attribute, and shows it again on return", () => {
+    pages.trigger("goB");
+    expect(el("page_A").hidden).toBe(true);
+    expect(el("page_B").hidden).toBe(false);
+    pages.trigger("openOne");
+    expect(el("page_B").hidden).toBe(false);
+    pages.trigger("goA");
+    expect(el("page_A").hidden).toBe(false);
+    expect(el("page_B").hidden).toBe(true);
+    expect(active()).toEqual(["page_A"]);
+  });
+
   it("opens a dialog over the page, moves focus into it and gives it back on close", () => {
     el("inA").focus();
     pages.trigger("openOne");
