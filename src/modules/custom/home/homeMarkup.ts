@@ -1,6 +1,8 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
+import type { JsonAnswer } from "../../../platform/http";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { settings } from "../../orve/global/settings";
+import type { VectorRecord } from "./vectorFeed";
 
 const IMG = "resources/custom/img";
 const plain = (key: string) => Global_BaseORVE.getLocalizedText(key);
@@ -38,8 +40,16 @@ function header(): TrustedMarkup {
 </div>`;
 }
 
-/** What an entry page may add to the home screen: entries below the menu's own. */
-export const homeExtension: { menuEntries?: () => TrustedMarkup } = {};
+/**
+ * What an entry page may add to the home screen: entries below the menu's own, what follows
+ * each rendering and each frame shown, and how the feed is asked for.
+ */
+export const homeExtension: {
+  menuEntries?: () => TrustedMarkup;
+  rendered?: (root: HTMLElement) => void;
+  frameShown?: (record: VectorRecord) => void;
+  fetchFeed?: (url: string) => Promise<JsonAnswer>;
+} = {};
 
 function menu(language: string): TrustedMarkup {
   const flag = flagFor(language);

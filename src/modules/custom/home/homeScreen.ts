@@ -5,7 +5,7 @@ import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { settings } from "../../orve/global/settings";
 import { MAP_LAYOUTS, MARKER_IDS, widthClassOf, windowWidth } from "../global/mapLayout";
-import { flagFor } from "./homeMarkup";
+import { flagFor, homeExtension } from "./homeMarkup";
 import { closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
 import { type FrameView, VectorAnimation } from "./VectorAnimation";
 import { czechDateTime, feedUrl, twoDecimals, type VectorRecord } from "./vectorFeed";
@@ -14,7 +14,9 @@ const byId = (id: string) => win().document.getElementById(id);
 const px = (value: number) => `${value}px`;
 
 /** The one animation state of the home screen; it outlives the renderings. */
-export const animation = new VectorAnimation(() => getJson(feedUrl(settings.dataServer)));
+export const animation = new VectorAnimation(() =>
+  (homeExtension.fetchFeed ?? getJson)(feedUrl(settings.dataServer)),
+);
 
 /**
  * For each point of the compass the dust goes to (north first, clockwise), which way it
@@ -59,6 +61,7 @@ export function createFrameView(root: ParentNode): FrameView {
         arrow.style.transform = `rotate(${record.windDirection}deg)`;
         arrow.alt = arrowText(record);
       }
+      homeExtension.frameShown?.(record);
     },
     // Said only when it differs from what was said last: a screen reader hears a new frame
     // once, not at every pass over the same hours.
