@@ -15,6 +15,7 @@ import "./full/full.css";
 import { openDeepLinkAtStart } from "./full/deepLink";
 import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
+import { installResidentHome } from "./full/residentHome";
 import { useDemoScriptRoutes } from "./full/scriptAddresses";
 import { declarePages } from "./modules/custom/global/pageRegistry";
 import { appOwner, screen } from "./modules/orve/global/platform";
@@ -25,6 +26,7 @@ declarePages(FULL_BUILD_PAGES);
 addPageLinksToHomeMenu();
 useDemoScriptRoutes();
 openDeepLinkAtStart(window.location.hash);
+installResidentHome(window);
 startApp(window);
 // The pages open the shared dialogs; the home build opens none.
 appOwner.adopt(makeDialogsModal(window.document, screen()));
