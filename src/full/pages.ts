@@ -1,4 +1,5 @@
 import type { PageDeclaration } from "../modules/custom/global/pageRegistry";
+import { historyFromHome } from "./residentHome";
 
 /**
  * Every page of the full build besides Home, in the order the shell clears them. A page
@@ -48,5 +49,11 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     id: "Live_View",
     menuKey: "localized_text_live_view_title",
     load: () => import("../modules/custom/live_view/liveViewPage"),
+  },
+  {
+    id: "History",
+    menuKey: "localized_text_history_title",
+    load: () =>
+      import("../modules/custom/history/historyPage").then((p) => p.readFrom(historyFromHome)),
   },
 ];

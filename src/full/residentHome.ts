@@ -1,16 +1,19 @@
+import { addTexts } from "../language/addTexts";
+import type { HistorySource } from "../modules/custom/history/historySource";
 import { homeExtension } from "../modules/custom/home/homeMarkup";
 import { animation } from "../modules/custom/home/homeScreen";
 import { REFRESH_MS } from "../modules/custom/home/VectorAnimation";
-import type { VectorRecord } from "../modules/custom/home/vectorFeed";
+import { readFeed, type VectorRecord } from "../modules/custom/home/vectorFeed";
 import { Global_BaseORVE } from "../modules/orve/global/Global_BaseORVE";
 import { bridge } from "../modules/orve/global/platform";
 import { getJson } from "../platform/http";
 import { Owner } from "../platform/owner";
+import { bandName, PM10_BANDS } from "./airQualityBands";
 import { feedKeeper } from "./feedKeeper";
 import { feedState } from "./feedState";
 import { freshness } from "./freshnessText";
 import { createBandMark, showBand } from "./homeBand";
-import { deviceStorage } from "./keptFeed";
+import { deviceStorage, keptFeed } from "./keptFeed";
 import { rememberLanguage, restoreLanguage } from "./languageMemory";
 
 const MINUTE_MS = 60_000;
@@ -82,12 +85,31 @@ export const lastShownRecord = (): VectorRecord | undefined => shown.record;
 /** The records the home screen holds, newest first. */
 export const heldRecords = (): readonly VectorRecord[] => animation.records;
 
+/** What the history page shows: the home screen's records, its last frame, the bands. */
+export const historyFromHome: HistorySource = {
+  // Opened by its deep link, the page comes before the home screen has asked for anything:
+  // it shows the copy kept on the device, read through the feed reader.
+  records: () =>
+    heldRecords().length > 0 ? heldRecords() : (readFeed(keptFeed(deviceStorage(window))) ?? []),
+  shown: lastShownRecord,
+  bands: PM10_BANDS.map((band) => ({
+    below: band.below,
+    colour: band.colour,
+    name: (language: string) => bandName(band, language),
+  })),
+};
+
 /**
  * The full build's home additions: the air-quality band, the freshness line, the feed kept on
  * the device for an offline start, and the language kept for the next start.
  */
 export function installResidentHome(win: Window): void {
   restoreLanguage(win.document, deviceStorage(win));
+  // The menu names the history page before its module has come.
+  addTexts({
+    CZ: { localized_text_history_title: "Průběh koncentrace" },
+    PL: { localized_text_history_title: "Przebieg stężenia" },
+  });
   homeExtension.rendered = rendered;
   homeExtension.frameShown = frameShown;
   homeExtension.fetchFeed = feedKeeper({

@@ -15,6 +15,7 @@ describe("the full build's pages", () => {
       ["Contacts", "localized_text_contacts_title"],
       ["About_Application", "localized_text_about_application_title"],
       ["Live_View", "localized_text_live_view_title"],
+      ["History", "localized_text_history_title"],
     ]);
   });
 
