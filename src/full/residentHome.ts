@@ -1,4 +1,5 @@
 import { addTexts } from "../language/addTexts";
+import { onLeave } from "../modules/custom/global/pageRegistry";
 import type { HistorySource } from "../modules/custom/history/historySource";
 import { homeExtension } from "../modules/custom/home/homeMarkup";
 import { animation } from "../modules/custom/home/homeScreen";
@@ -112,6 +113,17 @@ export function installResidentHome(win: Window): void {
   });
   homeExtension.rendered = rendered;
   homeExtension.frameShown = frameShown;
+  // Nothing of Home runs while another page is shown; its next rendering starts it again.
+  onLeave("Home", () => {
+    animation.hide();
+    clock.dispose();
+  });
+  homeExtension.away = (asleep) => {
+    clock.dispose();
+    if (asleep || !shown.line?.isConnected) return;
+    updateFreshness();
+    clock.interval(updateFreshness, MINUTE_MS);
+  };
   homeExtension.fetchFeed = feedKeeper({
     getJson: (url) => getJson(url),
     storage: () => deviceStorage(win),

@@ -42,13 +42,15 @@ function header(): TrustedMarkup {
 
 /**
  * What an entry page may add to the home screen: entries below the menu's own, what follows
- * each rendering and each frame shown, and how the feed is asked for.
+ * each rendering and each frame shown, how the feed is asked for, and what sleeps with the
+ * screen in the background.
  */
 export const homeExtension: {
   menuEntries?: () => TrustedMarkup;
   rendered?: (root: HTMLElement) => void;
   frameShown?: (record: VectorRecord) => void;
   fetchFeed?: (url: string) => Promise<JsonAnswer>;
+  away?: (asleep: boolean) => void;
 } = {};
 
 function menu(language: string): TrustedMarkup {

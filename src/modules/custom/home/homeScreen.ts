@@ -1,7 +1,7 @@
 import { getJson } from "../../../platform/http";
 import { declareTaps, tapAction } from "../../../platform/screen/actions";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
-import { screen, win } from "../../orve/global/platform";
+import { appOwner, screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { settings } from "../../orve/global/settings";
 import { MAP_LAYOUTS, MARKER_IDS, widthClassOf, windowWidth } from "../global/mapLayout";
@@ -17,6 +17,29 @@ const px = (value: number) => `${value}px`;
 export const animation = new VectorAnimation(() =>
   (homeExtension.fetchFeed ?? getJson)(feedUrl(settings.dataServer)),
 );
+
+/**
+ * Nothing runs that nobody sees: the phone runtime's pause and resume, and a browser's tab
+ * hidden and shown again, put the screen's timers to sleep and wake them.
+ */
+export function followBackground(doc: Document): () => void {
+  const away = (asleep: boolean) => {
+    if (asleep) animation.sleep();
+    else animation.wake();
+    homeExtension.away?.(asleep);
+  };
+  const listeners = [
+    ["pause", () => away(true)],
+    ["resume", () => away(false)],
+    ["visibilitychange", () => away(doc.hidden)],
+  ] as const;
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener);
+  return () => {
+    for (const [type, listener] of listeners) doc.removeEventListener(type, listener);
+  };
+}
+
+appOwner.adopt(followBackground(win().document));
 
 /**
  * For each point of the compass the dust goes to (north first, clockwise), which way it
