@@ -36,6 +36,12 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
   // No menu entry leads to the placeholder: its deep link does.
   { id: "Quido_Settings", load: () => import("../modules/custom/settings/quidoSettingsPage") },
   {
+    id: "History",
+    menuKey: "localized_text_history_title",
+    load: () =>
+      import("../modules/custom/history/historyPage").then((p) => p.readFrom(historyFromHome)),
+  },
+  {
     id: "Contacts",
     menuKey: "localized_text_contacts_title",
     load: () => import("../modules/custom/contacts/contactsPage"),
@@ -49,11 +55,5 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     id: "Live_View",
     menuKey: "localized_text_live_view_title",
     load: () => import("../modules/custom/live_view/liveViewPage"),
-  },
-  {
-    id: "History",
-    menuKey: "localized_text_history_title",
-    load: () =>
-      import("../modules/custom/history/historyPage").then((p) => p.readFrom(historyFromHome)),
   },
 ];

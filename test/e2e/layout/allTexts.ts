@@ -1,11 +1,19 @@
 // Every text table the full build can show, as its modules fill them: the home tables, the
-// pages' shared texts, then each page's own.
+// pages' shared texts, then each page's own. (The contacts texts are built from the kit's
+// links block and cannot be read outside the app's build.)
+import { addTexts } from "../../../src/language/addTexts";
 import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
-import "../../../src/modules/custom/meteo/meteoTexts";
-import "../../../src/modules/custom/statistics/statisticsTexts";
-import "../../../src/modules/custom/settings/texts";
+import { ABOUT_TEXTS } from "../../../src/modules/custom/about_application/aboutTexts";
+import { HISTORY_TEXTS } from "../../../src/modules/custom/history/historyTexts";
+import { METEO_TEXTS } from "../../../src/modules/custom/meteo/meteoTexts";
+import { SETTINGS_TEXTS } from "../../../src/modules/custom/settings/settingsTexts";
+import { STATISTICS_TEXTS } from "../../../src/modules/custom/statistics/statisticsTexts";
+
+for (const texts of [METEO_TEXTS, STATISTICS_TEXTS, SETTINGS_TEXTS, ABOUT_TEXTS, HISTORY_TEXTS]) {
+  addTexts(texts);
+}
 
 export const allTexts = () => ({
   CZ: { ...Language_CZ.localizationTexts },

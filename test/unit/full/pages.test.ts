@@ -12,10 +12,10 @@ describe("the full build's pages", () => {
       ["Quido_Controller", undefined],
       ["Quido_Lighting", undefined],
       ["Quido_Settings", undefined],
+      ["History", "localized_text_history_title"],
       ["Contacts", "localized_text_contacts_title"],
       ["About_Application", "localized_text_about_application_title"],
       ["Live_View", "localized_text_live_view_title"],
-      ["History", "localized_text_history_title"],
     ]);
   });
 

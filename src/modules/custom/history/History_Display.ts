@@ -37,9 +37,10 @@ function valueTable(hours: readonly HistoryHour[], shownDate: string | undefined
     const shown = record.dateUTC === shownDate;
     return html`<tr${shown ? raw(` class="${HISTORY_CLASSES.shown}"`) : ""}><th scope="row">${record.dateUTC}${shown ? ` (${text("localized_text_history_shown")})` : ""}</th><td>${record.conc.toFixed(2)}</td><td>${bandName(bands, Number(record.conc.toFixed(2)), language)}</td><td>${compassPoint(record.windDirection)}</td></tr>`;
   });
-  return html`<table class="${HISTORY_CLASSES.table} vh"><caption>${text("localized_text_history_table")}</caption>
+  // A table ignores a 1 px box: the hiding goes on a block around it.
+  return html`<div class="vh"><table class="${HISTORY_CLASSES.table}"><caption>${text("localized_text_history_table")}</caption>
 <thead><tr><th scope="col">${text("localized_text_history_time")}</th><th scope="col">${text("localized_text_history_concentration")}</th><th scope="col">${text("localized_text_history_band")}</th><th scope="col">${text("localized_text_history_direction")}</th></tr></thead>
-<tbody>${rows}</tbody></table>`;
+<tbody>${rows}</tbody></table></div>`;
 }
 
 function legend(): TrustedMarkup {
