@@ -14,8 +14,10 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright";
+import { backgroundRows, formatBackgroundRows, measureBackground } from "./bench/background.mjs";
 import { ensureBuild } from "./bench/build.mjs";
 import { formatFullBuildRows, fullBuildRows, measureFullBuild } from "./bench/fullBuild.mjs";
+import { formatHistoryRows, historyRows, measureHistory } from "./bench/history.mjs";
 import {
   formatLighthouseTable,
   formatLighthouseTargets,
@@ -113,6 +115,8 @@ function notes(options) {
     "quidoPages: full.html in a fresh context with a simulated module of its own; the chunk bytes are the script and style files that arrive from the tap on the menu's Settings entry through the first opening of the view, controller and lighting pages; a tap's time runs from the in-page click on a row's button to the mutation that shows the new state (command, its answer, the state request, its answer, rendering), against the demo server on loopback.",
     "statistics: reading is the exchange's reading operation run again on the answer it holds (parse, clear, read, completion), µs an item over all three periods; drawing is the six charts' script time from the first drawChart to uPlot's committed frame (a microtask later), the same charts drawn by a Chart.js 4 layer (scripts/bench/statistics/chartjsChart.ts: scatter crosses, line, fill, animation off) in the same page, alternating, 360 px at 2×; bytes are what arrives after the tap on the statistics link, the Chart.js figure the same with our layer's chunk swapped for the Chart.js layer built alone; reloads are in-page taps on the reload button, each waited for until six new charts show and the indicator has stopped.",
     "lighthouse: Lighthouse 12 with its mobile settings (412 × 823 at 1.75×, slow 4G, 4× CPU), performance only, from a Chromium of our own; the build copied to a temporary root with the static anchor (the home screen rendered at that size, saved without scripts) beside it, served by the demo server. Simulated throttling for every screen, devtools throttling for home and the deep links; medians of --lighthouse-runs rounds, each round over every screen in turn. The quick form runs home and one deep link once, simulated only, without the anchor.",
+    "background: the home screen of each build in a fresh context under Playwright's clock, 5 s after its first frame sent away by the phone runtime's pause event or by the tab hidden (document.hidden and visibilitychange); counted while away for 10 min of the clock: the page's timer and animation-frame callbacks, and the elements any mutation touched; then the clock runs on to 61 min (the hourly refresh due) and the return is timed in real time to the first change of the page after the fresh feed has been read: its first frame, one 500 ms tick of the clock after the answer, since the date list of a closed menu changes nothing on screen.",
+    "history: full.html in a fresh context; the tap on the menu's history entry to the chart's canvas drawn, the first time (the page's chunk and the chart layer's loaded on demand) and after going home and back; bytes are the files that arrive after the first tap.",
     "classic's own script and style sheet are minified before gzip; jQuery and jQuery Mobile are the packages' .min files. The classic page leaves out the app's pop-up texts, so its own script is smaller than the same work would be.",
   ];
   if (options.classicLargeRuns === 0) {
@@ -169,6 +173,16 @@ async function main() {
       quick: options.quick,
       log: (line) => console.log(line),
     });
+    const background = await measureBackground(browser, server.origin);
+    const backRows = backgroundRows(background);
+    const history = await measureHistory(browser, server.origin, options.runs);
+    const histRows = historyRows(history);
+    const withTargets = (rows) =>
+      Object.fromEntries(
+        rows
+          .filter(([, , , met]) => met !== null)
+          .map(([label, , target, met]) => [label, { target, met }]),
+      );
     const report = {
       machine,
       runs: options.runs,
@@ -199,6 +213,8 @@ async function main() {
         ),
       },
       lighthouse: lighthouseReport,
+      background: { ...background, targets: withTargets(backRows) },
+      history: { ...history, targets: withTargets(histRows) },
       notes: notes(options),
     };
     await mkdir(path.dirname(options.out), { recursive: true });
@@ -212,6 +228,8 @@ async function main() {
     if (lighthouseReport.targets.length > 0) {
       console.log(`${formatLighthouseTargets(lighthouseReport.targets)}\n`);
     }
+    console.log(`${formatBackgroundRows(backRows)}\n`);
+    console.log(`${formatHistoryRows(histRows)}\n`);
     for (const evaluation of evaluations) {
       const word = evaluation.met === null ? "not measured" : evaluation.met ? "met" : "MISSED";
       console.log(`${evaluation.key}: ${word} (${evaluation.target})`);

@@ -12,7 +12,7 @@ import {
   NOT_JSON_BODY,
   notArrayPieces,
 } from "./faultPayloads.mjs";
-import { FEED_MODES } from "./feedModes.mjs";
+import { FEED_MODES, STALE_FEED_HOURS } from "./feedModes.mjs";
 import { jsonArrayPieces } from "./slicedBody.mjs";
 
 export { FEED_MODES };
@@ -114,6 +114,9 @@ const MODE_ANSWERS = Object.freeze({
   },
   huge(req, res, { seed }, { bodies, endHour }) {
     return sendJson(req, res, "huge", bodies.get(seed, endHour, HUGE_RECORD_COUNT));
+  },
+  stale(req, res, { seed, records }, { bodies, endHour }) {
+    return sendJson(req, res, "stale", bodies.get(seed, endHour - STALE_FEED_HOURS, records));
   },
   slow(req, res, { seed, records, delayMs }, { bodies, endHour, parked }) {
     parked.delay(req.socket, delayMs, () => {

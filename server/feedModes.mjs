@@ -4,7 +4,7 @@
 
 /**
  * @typedef {"ok" | "drop" | "http500" | "hang" | "notjson" | "notarray" | "badrecords"
- *   | "hostile" | "empty" | "huge" | "slow"} FeedMode
+ *   | "hostile" | "empty" | "huge" | "slow" | "stale"} FeedMode
  */
 
 /** @type {readonly FeedMode[]} */
@@ -20,7 +20,12 @@ export const FEED_MODES = Object.freeze([
   "empty",
   "huge",
   "slow",
+  // The normal feed, but its newest record is three hours old: a station that stopped sending.
+  "stale",
 ]);
+
+/** How many hours behind the current hour the newest record of the "stale" feed lies. */
+export const STALE_FEED_HOURS = 3;
 
 /**
  * @param {string} name

@@ -89,6 +89,7 @@
  *   empty       []
  *   huge        100,000 valid hourly records
  *   slow        the normal feed after demo_delay ms
+ *   stale       the normal feed, its newest record three hours old
  *   The hang and slow modes of the feed and the scripts hold at most 256 sockets at once (a
  *   further one closes the oldest) and close a held socket after 10 minutes.
  *

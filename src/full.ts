@@ -17,6 +17,7 @@ import { preloadDeepLinkPage } from "./full/deepLinkPreload";
 import { askToLeaveOnlyFromHome } from "./full/exitQuestion";
 import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
+import { installResidentHome } from "./full/residentHome";
 import { useDemoScriptRoutes } from "./full/scriptAddresses";
 import { declarePages } from "./modules/custom/global/pageRegistry";
 import { appOwner, screen } from "./modules/orve/global/platform";
@@ -29,6 +30,7 @@ addPageLinksToHomeMenu();
 useDemoScriptRoutes();
 openDeepLinkAtStart(window.location.hash);
 askToLeaveOnlyFromHome();
+installResidentHome(window);
 startApp(window);
 // The pages open the shared dialogs; the home build opens none.
 appOwner.adopt(makeDialogsModal(window.document, screen()));

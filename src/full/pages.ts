@@ -1,4 +1,5 @@
 import type { PageDeclaration } from "../modules/custom/global/pageRegistry";
+import { historyFromHome } from "./residentHome";
 
 /**
  * Every page of the full build besides Home, in the order the shell clears them. A page
@@ -34,6 +35,16 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
   { id: "Quido_Lighting", load: () => import("../modules/custom/settings/quidoLightingPage") },
   // No menu entry leads to the placeholder: its deep link does.
   { id: "Quido_Settings", load: () => import("../modules/custom/settings/quidoSettingsPage") },
+  {
+    id: "History",
+    menuKey: "localized_text_history_title",
+    titles: {
+      CZ: { localized_text_history_title: "Průběh koncentrace" },
+      PL: { localized_text_history_title: "Przebieg stężenia" },
+    },
+    load: () =>
+      import("../modules/custom/history/historyPage").then((p) => p.readFrom(historyFromHome)),
+  },
   {
     id: "Contacts",
     menuKey: "localized_text_contacts_title",

@@ -39,6 +39,20 @@ interface BenchReport {
     "fullHomeGzipBytes" | "weatherChunkGzipBytes" | "firstOpenMs" | "laterOpenMs",
     number
   > & { weatherChunkFiles: string[] };
+  background: {
+    backgroundMs: number;
+    cases: Array<{
+      build: string;
+      how: string;
+      timersFired: number;
+      elementsChanged: number;
+      resumeToFreshMs: number;
+    }>;
+  };
+  history: Record<
+    "firstOpenMs" | "laterOpenMs" | "rows" | "historyChunkGzipBytes" | "chartLayerGzipBytes",
+    number
+  >;
   liveView: Record<
     | "refreshes"
     | "picturesShown"
@@ -120,7 +134,8 @@ test.describe("npm run bench --quick", () => {
   let output = "";
 
   test.beforeAll(async () => {
-    // Lighthouse's two runs on a simulated phone network add about half a minute.
+    // Lighthouse's two runs on a simulated phone network, and the background and history
+    // sections, since the first limit.
     test.setTimeout(180_000);
     dir = await mkdtemp(path.join(tmpdir(), "kalvora-bench-"));
     const out = path.join(dir, "results.json");
@@ -192,6 +207,36 @@ test.describe("npm run bench --quick", () => {
     ).toHaveLength(1);
     for (const file of full.weatherChunkFiles) expect(file).toMatch(/^\/app\/assets\//);
     expect(output).toContain("| full build ");
+  });
+
+  test("measures both builds in the background: nothing fires or changes in 10 minutes away", () => {
+    const { backgroundMs, cases } = report.background;
+    expect(backgroundMs).toBe(10 * 60 * 1000);
+    expect(cases.map(({ build, how }) => `${build}/${how}`)).toEqual([
+      "home build/phone",
+      "home build/browser",
+      "full build/phone",
+      "full build/browser",
+    ]);
+    for (const { timersFired, elementsChanged, resumeToFreshMs } of cases) {
+      expect([timersFired, elementsChanged]).toEqual([0, 0]);
+      expect(Number.isFinite(resumeToFreshMs)).toBe(true);
+    }
+    expect(output).toContain("| background ");
+  });
+
+  test("measures the history page: the chart drawn from the menu, its chunk, 48 hours", () => {
+    const history = report.history;
+    expect(history.rows).toBe(48);
+    for (const key of [
+      "firstOpenMs",
+      "laterOpenMs",
+      "historyChunkGzipBytes",
+      "chartLayerGzipBytes",
+    ] as const) {
+      expect(history[key], key).toBeGreaterThan(0);
+    }
+    expect(output).toContain("| history page ");
   });
 
   test("measures the live view over 1,000 refreshes: nodes flat, one timer, every picture shown", () => {

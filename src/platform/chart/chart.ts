@@ -41,6 +41,22 @@ export interface ChartPlan {
     /** The colour of the line (and fill) where the average is below 0; none: one colour. */
     readonly belowZeroColour?: string;
   };
+  readonly extras?: ChartExtras;
+}
+
+/** A horizontal band of the y scale behind the series, from the previous band's limit up. */
+export interface ChartBand {
+  readonly below: number;
+  readonly colour: string;
+}
+
+/** What a chart may show besides its series: background bands, one marked x, directions. */
+export interface ChartExtras {
+  readonly bands?: readonly ChartBand[];
+  /** A vertical line at this x. */
+  readonly marked?: { readonly x: number; readonly colour: string };
+  /** A small arrow above each measured point, turned clockwise by its angle in degrees. */
+  readonly directions?: { readonly colour: string; readonly degrees: ReadonlyMap<number, number> };
 }
 
 export interface ChartHandle {

@@ -1,6 +1,6 @@
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import type { ChartHandle, ChartLayer, ChartPlan, ChartPoint } from "./chart";
+import type { ChartExtras, ChartHandle, ChartLayer, ChartPlan, ChartPoint } from "./chart";
 import { crossLayer } from "./crossLayer";
 import { byX, movingAverage } from "./movingAverage";
 import "./chart.css";
@@ -127,6 +127,60 @@ function drawCrosses(u: uPlot, colour: string): void {
   layer.drawOnto(u.ctx, Math.round(left), Math.round(top), colour);
 }
 
+const BAND_ALPHA = 0.35;
+const ARROW_HALF = 5;
+
+/** The bands behind the series, each from the previous limit up to its own, clipped to the plot. */
+function drawBands(u: uPlot, extras: ChartExtras): void {
+  const { min, max } = u.scales.y ?? {};
+  if (!extras.bands || min == null || max == null) return;
+  const { left, top, width, height } = u.bbox;
+  const ctx = u.ctx;
+  let from = Number.NEGATIVE_INFINITY;
+  for (const band of extras.bands) {
+    const low = Math.max(from, min);
+    const high = Math.min(band.below, max);
+    from = band.below;
+    if (high <= low) continue;
+    const y1 = u.valToPos(high, "y", true);
+    const y2 = u.valToPos(low, "y", true);
+    ctx.fillStyle = withAlpha(band.colour, BAND_ALPHA);
+    ctx.fillRect(left, Math.max(top, y1), width, Math.min(top + height, y2) - Math.max(top, y1));
+  }
+}
+
+/** The marked x as a line across the plot, and an arrow for each direction along its top. */
+function drawMarks(u: uPlot, extras: ChartExtras): void {
+  const { top, height } = u.bbox;
+  const ctx = u.ctx;
+  const ratio = uPlot.pxRatio;
+  if (extras.marked) {
+    const x = Math.round(u.valToPos(extras.marked.x, "x", true));
+    ctx.fillStyle = extras.marked.colour;
+    ctx.fillRect(x - ratio, top, 2 * ratio, height);
+  }
+  if (!extras.directions) return;
+  ctx.strokeStyle = extras.directions.colour;
+  ctx.lineWidth = 1.5 * ratio;
+  const half = ARROW_HALF * ratio;
+  const y = top + half + 2 * ratio;
+  for (const [position, degrees] of extras.directions.degrees) {
+    const x = u.valToPos(position, "x", true);
+    const turn = (degrees * Math.PI) / 180;
+    const [dx, dy] = [Math.sin(turn) * half, -Math.cos(turn) * half];
+    ctx.beginPath();
+    ctx.moveTo(x - dx, y - dy);
+    ctx.lineTo(x + dx, y + dy);
+    // The head: two short strokes back from the tip.
+    for (const side of [-0.5, 0.5]) {
+      const back = turn + Math.PI + side;
+      ctx.moveTo(x + dx, y + dy);
+      ctx.lineTo(x + dx + Math.sin(back) * half * 0.7, y + dy - Math.cos(back) * half * 0.7);
+    }
+    ctx.stroke();
+  }
+}
+
 export function chartOptions(plan: ChartPlan, data: PreparedData): uPlot.Options {
   const { average, measured } = plan;
   const below = average.belowZeroColour;
@@ -196,6 +250,8 @@ export function chartOptions(plan: ChartPlan, data: PreparedData): uPlot.Options
     ],
     // The crosses go down before the average, so its line stays visible over dense points.
     hooks: {
+      drawClear: [(u) => plan.extras && drawBands(u, plan.extras)],
+      draw: [(u) => plan.extras && drawMarks(u, plan.extras)],
       drawSeries: [
         (u, seriesIndex) => {
           if (seriesIndex === 1) drawCrosses(u, measured.colour);

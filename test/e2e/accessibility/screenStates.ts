@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, installPhoneRuntime } from "../fixtures/app";
-import { DAY, serveFeed, waitForDateList } from "../home/homeFixture";
+import { DAY, serveFeed } from "../home/homeFixture";
 
 export { expect, test } from "../fixtures/app";
 
@@ -20,6 +20,8 @@ export interface ScreenState {
   readonly xml?: string;
   /** The `demo_camera` mode. */
   readonly camera?: string;
+  /** The demo server's own feed in this `demo_feed` mode, instead of the fixed day. */
+  readonly feed?: string;
   /** On the phone runtime with its online flag down. */
   readonly offline?: boolean;
   /** The taps after start-up; the start-up itself is waited for already. */
@@ -44,8 +46,11 @@ const openPopup = (id: string) => async (page: Page) => {
 };
 
 export const homeShown = async (page: Page) => {
-  await waitForDateList(page, DAY.length);
-  await expect(page.locator("#concentrate")).not.toBeEmpty();
+  // The fixed day, or the server's own feed of a state: a frame on screen, or, in the full
+  // build, the words that there are no data.
+  await expect(
+    page.locator("#contentString_Home .no_data, #concentrate:not(:empty)").first(),
+  ).toBeAttached();
 };
 
 const noIndicator = (page: Page) => expect(page.locator(".web-bridge-activity")).toHaveCount(0);
@@ -94,6 +99,22 @@ const dataPageStates = (pageId: string, name: string): ScreenState[] => [
   },
 ];
 
+/** The flag in the home menu switches to Polish; the home screen is shown again. */
+async function homeInPolish(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
+  await homeShown(page);
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('[data-page-link="History"]').click();
+}
+
+const historyDrawn = (page: Page) =>
+  expect(page.locator("#page_History .history_chart")).toHaveAttribute("data-drawn", "true");
+
 export const SCREEN_STATES: readonly ScreenState[] = [
   // The home build.
   { name: "home", path: "./", shown: homeShown },
@@ -116,10 +137,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     name: "home in Polish, menu open",
     path: "./",
     reach: async (page) => {
-      await openMenu(page);
-      await page.locator("#changeLanguage").click();
-      await expect(page.locator("html")).toHaveAttribute("lang", "pl");
-      await homeShown(page);
+      await homeInPolish(page);
       await openMenu(page);
     },
     shown: homeShown,
@@ -232,17 +250,63 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: "full build home, data three hours old",
+    path: "full.html",
+    feed: "stale",
+    shown: async (page) => {
+      await expect(page.locator("#freshness")).toHaveClass(/warning/);
+      await expect(page.locator("#concentrationBand")).toBeVisible();
+    },
+  },
+  {
+    name: "full build home, no data",
+    path: "full.html",
+    feed: "http500",
+    shown: (page) => expect(page.locator("#contentString_Home .no_data #freshness")).toBeVisible(),
+  },
+  {
+    name: "history",
+    path: "full.html",
+    reach: openHistory,
+    shown: historyDrawn,
+  },
+  {
+    name: "history in Polish",
+    path: "full.html",
+    reach: async (page) => {
+      await homeInPolish(page);
+      await openHistory(page);
+    },
+    shown: historyDrawn,
+  },
+  {
+    name: "history, no data yet",
+    path: "full.html#page_History",
+    feed: "http500",
+    shown: (page) => expect(page.locator("#page_History .history_no_data")).toBeVisible(),
+  },
+  {
     name: "weather in Polish, from the menu",
     path: "full.html",
     reach: async (page) => {
-      await openMenu(page);
-      await page.locator("#changeLanguage").click();
-      await expect(page.locator("html")).toHaveAttribute("lang", "pl");
-      await homeShown(page);
+      await homeInPolish(page);
       await openMenu(page);
       await page.locator('[data-page-link="Meteo"]').click();
     },
     shown: pageShown("Meteo"),
+  },
+  {
+    name: "full build home in Polish, offline, no data",
+    path: "full.html",
+    feed: "drop",
+    offline: true,
+    reach: async (page) => {
+      await expect(page.locator("#freshness")).toContainText("Žádná data");
+      await openMenu(page);
+      await page.locator("#changeLanguage").click();
+      await expect(page.locator("html")).toHaveAttribute("lang", "pl");
+    },
+    shown: (page) => expect(page.locator("#freshness")).toContainText("Brak danych"),
   },
 ];
 
@@ -276,9 +340,14 @@ export async function reachState(
     await installPhoneRuntime(page, { online: false });
     offlinePages.add(page);
   }
-  await serveFeed(page, DAY);
+  if (state.feed) {
+    await page.context().addCookies([{ name: "demo_feed", value: state.feed, url: COOKIE_URL }]);
+  } else {
+    await serveFeed(page, DAY);
+  }
   await page.goto(state.path);
-  await homeOrPageStarted(page, state.path);
+  // A feed of the server's own has no fixed length: the state's own check waits for it.
+  if (!state.feed) await homeOrPageStarted(page, state.path);
   await beforeReach?.(page);
   await state.reach?.(page);
   await state.shown(page);

@@ -6,11 +6,19 @@ import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import { ABOUT_TEXTS } from "../../../src/modules/custom/about_application/aboutTexts";
 import { CONTACTS_TEXTS } from "../../../src/modules/custom/contacts/contactsTexts";
+import { HISTORY_TEXTS } from "../../../src/modules/custom/history/historyTexts";
 import { METEO_TEXTS } from "../../../src/modules/custom/meteo/meteoTexts";
 import { SETTINGS_TEXTS } from "../../../src/modules/custom/settings/settingsTexts";
 import { STATISTICS_TEXTS } from "../../../src/modules/custom/statistics/statisticsTexts";
 
-for (const texts of [ABOUT_TEXTS, CONTACTS_TEXTS, METEO_TEXTS, SETTINGS_TEXTS, STATISTICS_TEXTS]) {
+for (const texts of [
+  ABOUT_TEXTS,
+  CONTACTS_TEXTS,
+  HISTORY_TEXTS,
+  METEO_TEXTS,
+  SETTINGS_TEXTS,
+  STATISTICS_TEXTS,
+]) {
   addTexts(texts);
 }
 

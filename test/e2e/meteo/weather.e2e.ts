@@ -138,3 +138,33 @@ test("after a switch to Polish the menu entry and the weather page speak Polish"
   await expect(weatherContent(page).locator(".meteo_load_frames")).toHaveText("Wczytaj klatki");
   await expect(page.locator("#page_Meteo .orve_reload_btn")).toHaveAccessibleName("Odśwież");
 });
+
+test("below the map and the button, the station's name, the time and its readings with units, in both languages", async ({
+  page,
+}) => {
+  await openWeatherPage(page);
+  const station = weatherContent(page).locator(".meteo_station");
+  await expect(station.locator(".meteo_station_name")).toHaveText("Kalvora WS-1 Horní Suchá");
+  await expect(station.locator(".meteo_station_time")).toHaveText(/^Přijato v \d\d:\d\d$/);
+  const values = station.locator(".meteo_station_values dd");
+  await expect(values).toHaveCount(11);
+  await expect(station.locator("dt").first()).toHaveText("Rychlost větru");
+  await expect(values.first()).toHaveText(/^\d+(\.\d+)? m\/s$/);
+  await expect(values.nth(3)).toHaveText(/^\d+(\.\d+)? hPa$/);
+  const below = await page.evaluate(() => {
+    const button = document.querySelector("#contentString_Meteo .meteo_load_frames");
+    const block = document.querySelector("#contentString_Meteo .meteo_station");
+    return (
+      (button?.getBoundingClientRect().bottom ?? 0) <= (block?.getBoundingClientRect().top ?? -1)
+    );
+  });
+  expect(below).toBe(true);
+  await page.locator("#page_Meteo .logo").click();
+  await page.locator("#menuTrigger").click();
+  await page.locator("#changeLanguage").click();
+  await page.locator("#menuTrigger").click();
+  await page.locator('[data-page-link="Meteo"]').click();
+  await expect(station.locator("h2")).toHaveText("Aktualne wartości stacji");
+  await expect(station.locator(".meteo_station_time")).toHaveText(/^Odebrano o \d\d:\d\d$/);
+  await expect(station.locator("dt").first()).toHaveText("Prędkość wiatru");
+});

@@ -38,7 +38,7 @@ test("the home menu leads to the statistics page, which draws six charts under t
   await expect(statisticsError(page)).toBeEmpty();
 });
 
-test("the home menu lists every page in order: weather, statistics, news, settings, contacts, about, live view", async ({
+test("the home menu lists every page in order: weather, statistics, news, settings, history, contacts, about, live view", async ({
   page,
 }) => {
   await page.goto(FULL_BUILD);
@@ -48,6 +48,7 @@ test("the home menu lists every page in order: weather, statistics, news, settin
     "Meteo statistiky",
     "Novinky",
     "Nastavení",
+    "Průběh koncentrace",
     "Kontakty",
     "O aplikaci pellago",
     "Online přenos",

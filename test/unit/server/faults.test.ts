@@ -56,6 +56,15 @@ const OBSERVED_ANSWERS: Record<string, () => Promise<void>> = {
     expect(records).toHaveLength(48);
     expect(records.every(isValidRecord)).toBe(true);
   },
+  async stale() {
+    const { response, text } = await feedInMode("stale");
+    expect(response.status).toBe(200);
+    const records = JSON.parse(text) as FeedRecord[];
+    expect(records).toHaveLength(48);
+    expect(records.every(isValidRecord)).toBe(true);
+    expectInTimeOrder(records);
+    expect(dateUtcToMs(records.at(-1)?.dateUTC ?? "")).toBe(dateUtcToMs(NEWEST_DATE) - 3 * HOUR_MS);
+  },
   async drop() {
     await expect(feedInMode("drop")).rejects.toThrow(TypeError);
   },

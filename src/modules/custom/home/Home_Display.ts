@@ -5,7 +5,7 @@ import { screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { traced, tracer } from "../../orve/global/trace";
 import { contentRegion } from "../global/skeleton";
-import { homeContent } from "./homeMarkup";
+import { homeContent, homeExtension } from "./homeMarkup";
 import { byId } from "./homeMenu";
 import {
   animation,
@@ -59,6 +59,7 @@ export const Home_Display: PageDisplay = register(
       setMap();
       setHeader(scrollX);
       replaceResizeHandler();
+      homeExtension.rendered?.(root);
     },
   }),
 );

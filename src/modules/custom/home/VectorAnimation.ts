@@ -26,7 +26,14 @@ export class VectorAnimation {
   records: readonly VectorRecord[] = [];
   readonly #fetchFeed: () => Promise<JsonAnswer>;
   #view: FrameView | null = null;
-  #refresh: ReturnType<typeof setInterval> | undefined;
+  /** Cancels the refresh timer. */
+  #refresh = () => {};
+  /** When the hourly refresh asks next. */
+  #due = 0;
+  /** Nobody sees the screen (another page is shown): no pass starts. */
+  #hidden = false;
+  /** The app is in the background: no timer of the screen runs at all. */
+  #asleep = false;
   /** The pass over the records of the latest `load`; its pause starts the next full pass. */
   #shown: readonly VectorRecord[] = [];
   readonly #cycle = new FrameCycle(
@@ -67,8 +74,8 @@ export class VectorAnimation {
   startRendering(view: FrameView): Promise<void> {
     this.#view = view;
     this.showFrames = DEFAULT_SHOW_FRAMES;
-    if (this.#refresh !== undefined) clearInterval(this.#refresh);
-    this.#refresh = setInterval(() => void this.getData(1), REFRESH_MS);
+    this.#hidden = false;
+    this.#arm(REFRESH_MS);
     if (this.records.length > 0) this.#present(1);
     return this.getData(1);
   }
@@ -87,6 +94,52 @@ export class VectorAnimation {
     this.load(this.records, first);
   }
 
+  /**
+   * The one refresh timer: hourly from now, or once after `ms` and hourly from then (a
+   * return from the background keeps the hour it had).
+   */
+  #arm(ms: number): void {
+    this.#refresh();
+    this.#due = Date.now() + ms;
+    const refresh = () => {
+      this.#due = Date.now() + REFRESH_MS;
+      void this.getData(1);
+    };
+    if (ms === REFRESH_MS) {
+      const id = setInterval(refresh, ms);
+      this.#refresh = () => clearInterval(id);
+    } else {
+      const id = setTimeout(() => {
+        this.#arm(REFRESH_MS);
+        refresh();
+      }, ms);
+      this.#refresh = () => clearTimeout(id);
+    }
+  }
+
+  /** Another page is shown: the pass stops; the next rendering starts one again. */
+  hide(): void {
+    this.#hidden = true;
+    this.#cycle.stop();
+  }
+
+  /** The app went to the background: the pass and the refresh stop. */
+  sleep(): void {
+    this.#asleep = true;
+    this.#cycle.stop();
+    this.#refresh();
+  }
+
+  /** Back from the background: a refresh that fell due meanwhile asks at once. */
+  wake(): void {
+    if (!this.#asleep || !this.#view) return;
+    this.#asleep = false;
+    const wait = this.#due - Date.now();
+    this.#arm(wait > 0 ? wait : REFRESH_MS);
+    if (wait > 0) this.load(this.#shown, 1);
+    else void this.getData(1);
+  }
+
   /** Starts a pass over the selected dates; first = 1 shows only the newest, then pauses. */
   load(records: readonly VectorRecord[], first: 0 | 1): void {
     const selected = (this.#view?.selectedIndexes() ?? []).filter(
@@ -94,7 +147,7 @@ export class VectorAnimation {
     );
     this.#cycle.stop();
     // Without a selected date no pass can start: the last frame stays on screen.
-    if (selected.length === 0) return;
+    if (selected.length === 0 || this.#hidden || this.#asleep) return;
     const n = selected.length;
     this.showFrames = n;
     this.#shown = records;
@@ -104,8 +157,8 @@ export class VectorAnimation {
   /** Stops every timer; for tests and for a screen that goes away. */
   dispose(): void {
     this.#cycle.stop();
-    if (this.#refresh !== undefined) clearInterval(this.#refresh);
-    this.#refresh = undefined;
+    this.#refresh();
     this.#view = null;
+    this.#hidden = this.#asleep = false;
   }
 }

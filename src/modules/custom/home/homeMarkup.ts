@@ -1,6 +1,8 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
+import type { JsonAnswer } from "../../../platform/http";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { settings } from "../../orve/global/settings";
+import type { VectorRecord } from "./vectorFeed";
 
 const IMG = "resources/custom/img";
 const plain = (key: string) => Global_BaseORVE.getLocalizedText(key);
@@ -38,8 +40,20 @@ function header(): TrustedMarkup {
 </div>`;
 }
 
-/** What an entry page may add to the home screen: entries below the menu's own. */
-export const homeExtension: { menuEntries?: () => TrustedMarkup } = {};
+/**
+ * What an entry page may add to the home screen: entries below the menu's own, what follows
+ * each rendering and each frame shown, how the feed is asked for, and what sleeps with the
+ * screen in the background.
+ */
+export const homeExtension: {
+  menuEntries?: () => TrustedMarkup;
+  rendered?: (root: HTMLElement) => void;
+  frameShown?: (record: VectorRecord) => void;
+  fetchFeed?: (url: string) => Promise<JsonAnswer>;
+  away?: (asleep: boolean) => void;
+  /** Before any page activation, Home's own again included. */
+  left?: () => void;
+} = {};
 
 function menu(language: string): TrustedMarkup {
   const flag = flagFor(language);

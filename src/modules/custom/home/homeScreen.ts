@@ -1,11 +1,11 @@
 import { getJson } from "../../../platform/http";
 import { declareTaps } from "../../../platform/screen/actions";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
-import { screen, win } from "../../orve/global/platform";
+import { appOwner, screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { settings } from "../../orve/global/settings";
 import { MAP_LAYOUTS, MARKER_IDS, widthClassOf, windowWidth } from "../global/mapLayout";
-import { flagFor } from "./homeMarkup";
+import { flagFor, homeExtension } from "./homeMarkup";
 import { byId, closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
 import { type FrameView, VectorAnimation } from "./VectorAnimation";
 import { czechDateTime, feedUrl, twoDecimals, type VectorRecord } from "./vectorFeed";
@@ -13,7 +13,32 @@ import { czechDateTime, feedUrl, twoDecimals, type VectorRecord } from "./vector
 const px = (value: number) => `${value}px`;
 
 /** The one animation state of the home screen; it outlives the renderings. */
-export const animation = new VectorAnimation(() => getJson(feedUrl(settings.dataServer)));
+export const animation = new VectorAnimation(() =>
+  (homeExtension.fetchFeed ?? getJson)(feedUrl(settings.dataServer)),
+);
+
+/**
+ * Nothing runs that nobody sees: the phone runtime's pause and resume, and a browser's tab
+ * hidden and shown again, put the screen's timers to sleep and wake them.
+ */
+export function followBackground(doc: Document): () => void {
+  const away = (asleep: boolean) => {
+    if (asleep) animation.sleep();
+    else animation.wake();
+    homeExtension.away?.(asleep);
+  };
+  const listeners = [
+    ["pause", () => away(true)],
+    ["resume", () => away(false)],
+    ["visibilitychange", () => away(doc.hidden)],
+  ] as const;
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener);
+  return () => {
+    for (const [type, listener] of listeners) doc.removeEventListener(type, listener);
+  };
+}
+
+appOwner.adopt(followBackground(win().document));
 
 /**
  * For each point of the compass the dust goes to (north first, clockwise), which way it
@@ -58,6 +83,7 @@ export function createFrameView(root: ParentNode): FrameView {
         arrow.style.transform = `rotate(${record.windDirection}deg)`;
         arrow.alt = arrowText(record);
       }
+      homeExtension.frameShown?.(record);
     },
     // Said only when it differs from what was said last: a screen reader hears a new frame
     // once, not at every pass over the same hours.

@@ -101,3 +101,30 @@ export const Live_View_Control = definePageControl(
     },
   },
 );
+
+/** The background listeners, apart from the image timer they stop. */
+const background = new Owner();
+let stoppedAway = false;
+
+/** In the background no picture is asked for. */
+function goAway(): void {
+  stoppedAway ||= Live_View_Control.pendingImageTimers > 0;
+  cancelImageTimer();
+}
+
+/** On return the pictures start again, if the page is still the one shown. */
+function comeBack(): void {
+  if (!stoppedAway) return;
+  stoppedAway = false;
+  if (Global_BaseORVE.ACTIVE_PAGE_ID === LIVE_VIEW_IDS.pageId) startImageTimer(FIRST_IMAGE_MS);
+}
+
+const doc = win().document;
+// The phone runtime's pause and resume; a browser's tab hidden and shown again.
+doc.addEventListener("pause", goAway);
+doc.addEventListener("resume", comeBack);
+background.adopt(() => {
+  doc.removeEventListener("pause", goAway);
+  doc.removeEventListener("resume", comeBack);
+});
+background.listen(doc, "visibilitychange", () => (doc.hidden ? goAway() : comeBack()));

@@ -1,4 +1,4 @@
-import { setContent } from "../../../platform/html";
+import { html, setContent } from "../../../platform/html";
 import {
   MAP_LAYOUTS,
   pageElement,
@@ -11,6 +11,7 @@ import { METEO_IDS } from "./ids";
 import { Meteo_Data } from "./Meteo_Data";
 import { ARROW_SIZE, noDataContent, trialContent } from "./meteoMarkup";
 import "./meteo.css";
+import { stationValues } from "./stationValues";
 import { DEFAULT_CHOSEN_FRAMES, RACIBORZ_FRAMES } from "./trialFrames";
 
 const PIN_TIP = { x: 15, y: 40 };
@@ -59,7 +60,8 @@ export const Meteo_Display = templateDisplay("Meteo_Display", {
   content(area) {
     if (Meteo_Data.getDevname() === "") setContent(area, noDataContent());
     else {
-      setContent(area, trialContent());
+      // The answer has just been read: the clock now is when it arrived.
+      setContent(area, html`${trialContent()}${stationValues(new Date())}`);
       layOutMap(area);
     }
   },

@@ -14,6 +14,10 @@ export const METEO_CLASSES = {
   meteoMap: "meteo_map",
   loadFrames: "meteo_load_frames",
   noData: "meteo_no_data",
+  station: "meteo_station",
+  stationName: "meteo_station_name",
+  stationTime: "meteo_station_time",
+  stationValues: "meteo_station_values",
 } as const;
 
 /** The tap action of the button that starts the trial animation. */

@@ -1,0 +1,52 @@
+import { twoDecimals, type VectorRecord } from "../modules/custom/home/vectorFeed";
+import { bandName, bandOf } from "./airQualityBands";
+
+const LABEL = {
+  CZ: { shown: "Ovzduší", spoken: "evropský index kvality ovzduší pro PM10" },
+  PL: { shown: "Powietrze", spoken: "europejski indeks jakości powietrza dla PM10" },
+};
+
+/**
+ * The band mark beside the concentration label: a swatch in the band's colour with a dark
+ * border, and the band's name, so the colour is never the only sign. A screen reader hears
+ * the index's name with it.
+ */
+export function createBandMark(doc: Document, language: string): HTMLElement {
+  const label = language === "PL" ? LABEL.PL : LABEL.CZ;
+  const mark = doc.createElement("p");
+  mark.id = "concentrationBand";
+  mark.hidden = true;
+  const swatch = doc.createElement("span");
+  swatch.className = "aq_swatch";
+  swatch.setAttribute("aria-hidden", "true");
+  const shown = doc.createElement("span");
+  shown.textContent = `${label.shown}: `;
+  const name = doc.createElement("span");
+  name.className = "aq_name";
+  const spoken = doc.createElement("span");
+  spoken.className = "vh";
+  spoken.textContent = ` (${label.spoken})`;
+  mark.append(swatch, shown, name, spoken);
+  return mark;
+}
+
+/** The band of the frame on screen, beside the label wherever the map put it. */
+export function showBand(
+  mark: HTMLElement,
+  label: HTMLElement | null,
+  record: VectorRecord,
+  language: string,
+): void {
+  // The band of the value as shown, so 19.996 (shown 20.00) is not called good.
+  const band = bandOf(Number(twoDecimals(record.conc)));
+  mark.dataset.band = band.id;
+  const swatch = mark.querySelector<HTMLElement>(".aq_swatch");
+  if (swatch) swatch.style.backgroundColor = band.colour;
+  const name = mark.querySelector(".aq_name");
+  if (name) name.textContent = bandName(band, language);
+  if (label) {
+    mark.style.left = label.style.left;
+    mark.style.top = label.style.top;
+  }
+  mark.hidden = false;
+}

@@ -1,0 +1,48 @@
+import type { VectorRecord } from "../modules/custom/home/vectorFeed";
+
+export const KEPT_FEED_KEY = "kalvora.feed";
+/** Two days of hours and a little more: what the history page can show. */
+export const KEPT_RECORDS = 72;
+/** A stored text longer than this is not read at all. */
+export const KEPT_MAX_CHARS = 16_000;
+
+/**
+ * Keeps the newest records of a good answer on the device, oldest first as the feed has
+ * them, with only the members the app reads. A full or refused storage keeps nothing.
+ */
+export function keepFeed(storage: Storage | undefined, records: readonly VectorRecord[]): void {
+  const kept = records
+    .slice(0, KEPT_RECORDS)
+    .reverse()
+    .map(({ dateUTC, conc, windDirection }) => ({ dateUTC, conc, windDirection }));
+  const text = JSON.stringify(kept);
+  if (text.length > KEPT_MAX_CHARS) return;
+  try {
+    storage?.setItem(KEPT_FEED_KEY, text);
+  } catch {
+    // Private mode or a full storage: the app works on without a kept copy.
+  }
+}
+
+/**
+ * The kept document as parsed JSON, or undefined. It is not trusted: the caller hands it to
+ * the feed reader like any answer, which checks every record again.
+ */
+export function keptFeed(storage: Storage | undefined): unknown {
+  try {
+    const text = storage?.getItem(KEPT_FEED_KEY);
+    if (!text || text.length > KEPT_MAX_CHARS) return undefined;
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The device's storage, when the web view lets the app have it. */
+export function deviceStorage(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
