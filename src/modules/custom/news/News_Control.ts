@@ -1,5 +1,11 @@
 import { html } from "../../../platform/html";
-import { dataPageControl, Global_BaseORVE, Global_Display } from "../global/kit";
+import {
+  boundText,
+  dataPageControl,
+  Global_BaseORVE,
+  Global_Display,
+  TEXT_LIMITS,
+} from "../global/kit";
 import { NEWS_IDS } from "./ids";
 import { News_Data } from "./News_Data";
 import { News_Display } from "./News_Display";
@@ -11,7 +17,7 @@ function showNews(): void {
   if (code === "") News_Display.printContent();
   else {
     Global_Display.printErrorString(
-      html`${News_Data.getErrorString()} &gt; ${code}`,
+      html`${boundText(News_Data.getErrorString(), TEXT_LIMITS.text)} &gt; ${boundText(code, TEXT_LIMITS.name)}`,
       NEWS_IDS.pageId,
     );
   }

@@ -1,11 +1,13 @@
 import { html, setContent, type TrustedMarkup } from "../../../platform/html";
 import {
+  boundText,
   dataPageControl,
   Global_BaseORVE,
   Global_Display,
   type PageDisplay,
   type PageIds,
   pageElement,
+  TEXT_LIMITS,
   templateDisplay,
 } from "../global/kit";
 import { Quido_Fresh_Data } from "./Quido_Fresh_Data";
@@ -16,7 +18,7 @@ import "./quido.css";
 
 /** An answer's error as the Quido pages show it: the description, " > ", the code. */
 export function answerError(errorString: string, errorCode: string): string {
-  return `${errorString} > ${errorCode}`;
+  return `${boundText(errorString, TEXT_LIMITS.text)} > ${boundText(errorCode, TEXT_LIMITS.name)}`;
 }
 
 /**

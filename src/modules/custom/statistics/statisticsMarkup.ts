@@ -1,5 +1,5 @@
 import { html, raw, type TrustedMarkup } from "../../../platform/html";
-import { Global_BaseORVE } from "../global/kit";
+import { boundText, Global_BaseORVE, TEXT_LIMITS } from "../global/kit";
 import { type ChartArea, STATISTICS_CLASSES } from "./ids";
 import type { StatisticsPeriod } from "./Statistics_Data";
 
@@ -59,6 +59,7 @@ export function chartsContent(): TrustedMarkup {
 /** The server's errors, one line each: code, " > ", message. */
 export function errorLines(codes: readonly string[], messages: readonly string[]): TrustedMarkup {
   return html`${codes.map(
-    (code, i) => html`${i > 0 ? raw("<br>") : ""}${code} &gt; ${messages[i] ?? ""}`,
+    (code, i) =>
+      html`${i > 0 ? raw("<br>") : ""}${boundText(code, TEXT_LIMITS.name)} &gt; ${boundText(messages[i] ?? "", TEXT_LIMITS.text)}`,
   )}`;
 }
