@@ -131,8 +131,11 @@ async function startServer(root) {
 // ---------------------------------------------------------------------------------------------
 // One state in one engine: reached anew for each language, measured at every window.
 
+// A fresh start for every state: what the full build keeps on the device (the last feed, the
+// language) would otherwise carry one state's end into the next one's start.
 const PREPARE = `(cookies) => {
   sessionStorage.clear();
+  localStorage.clear();
   for (const pair of document.cookie.split("; ")) {
     const name = pair.split("=")[0];
     if (name) document.cookie = name + "=; path=/; max-age=0";
@@ -151,12 +154,13 @@ async function reach(driver, base, state, quido, beforeReach) {
     ["demo_records", String(FEED_RECORDS)],
   ];
   if (state.xml) cookies.push(["demo_xml", state.xml]);
+  if (state.feed) cookies.push(["demo_feed", state.feed]);
   if (state.camera) cookies.push(["demo_camera", state.camera]);
   if (state.offline) cookies.push(["browsers_phone", "offline"]);
   await driver.goto(`${base}browsers-blank.html`);
   await driver.run(PREPARE, cookies);
   await driver.goto(new URL(state.path, base).href);
-  await started(driver, state.path);
+  await started(driver, state.path, state.feed);
   await beforeReach?.(driver);
   const steps = stepsOf(state.name);
   await steps.reach?.(driver);
@@ -232,7 +236,7 @@ async function checkState(driver, base, state, index) {
         quido,
         lang === "pl"
           ? async (d) => {
-              await switchToPolish(d);
+              await switchToPolish(d, state.feed);
               await reopenDeepLink(d, state.path);
             }
           : undefined,

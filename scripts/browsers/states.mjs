@@ -187,6 +187,54 @@ const STEPS = {
   },
 };
 
+const TEXT_HAS = `(selector, text) => (document.querySelector(selector)?.textContent ?? "").includes(text)`;
+const hasText = (driver, selector, text) =>
+  waitUntil(driver, `${selector} saying ${text}`, TEXT_HAS, selector, text);
+const historyDrawn = (d) =>
+  waitUntil(
+    d,
+    "the history chart drawn",
+    `() => document.querySelector("#page_History .history_chart")?.getAttribute("data-drawn") === "true"`,
+  );
+const openHistory = async (d) => {
+  await openMenu(d);
+  await d.click('[data-page-link="History"]');
+};
+
+Object.assign(STEPS, {
+  "full build home, data three hours old": {
+    shown: async (d) => {
+      await waitUntil(
+        d,
+        "the freshness line's warning",
+        `() => document.querySelector("#freshness")?.classList.contains("warning") === true`,
+      );
+      await visible(d, "#concentrationBand");
+    },
+  },
+  "full build home, no data": {
+    shown: (d) => visible(d, "#contentString_Home .no_data #freshness"),
+  },
+  history: { reach: openHistory, shown: historyDrawn },
+  "history in Polish": {
+    reach: async (d) => {
+      await toPolish(d);
+      await openHistory(d);
+    },
+    shown: historyDrawn,
+  },
+  "history, no data yet": { shown: (d) => visible(d, "#page_History .history_no_data") },
+  "full build home in Polish, offline, no data": {
+    reach: async (d) => {
+      await hasText(d, "#freshness", "Žádná data");
+      await openMenu(d);
+      await d.click("#changeLanguage");
+      await waitUntil(d, "the page in Polish", LANG, "pl");
+    },
+    shown: (d) => hasText(d, "#freshness", "Brak danych"),
+  },
+});
+
 const DATA_PAGES = {
   weather: "Meteo",
   statistics: "Statistics",
@@ -215,16 +263,30 @@ for (const [name, pageId] of Object.entries({
 export const stepsOf = (name) => STEPS[name];
 
 /** The start-up of the entry page: the deep-linked page's header, or the home screen. */
-export async function started(driver, path) {
+export async function started(driver, path, feed = "ok") {
   const deepLink = /#page_(\w+)$/.exec(path)?.[1];
   if (deepLink) await visible(driver, `#page_${deepLink} .orve_header`);
+  // A feed that fails leaves the home screen without entries: its own state says what shows.
+  else if (FEEDS_WITHOUT_DATA.includes(feed))
+    await visible(driver, "#contentString_Home .homeScreen");
   else await homeShown(driver);
 }
 
+/** The demo feed's modes that give the home screen no record. */
+const FEEDS_WITHOUT_DATA = ["http500", "drop"];
+
 /** On a template page the logo leads home; there the flag switches to Polish. */
-export async function switchToPolish(driver) {
+export async function switchToPolish(driver, feed = "ok") {
   const onPage = await driver.run(VISIBLE, ".ui-page-active .orve_template_header .logo");
   if (onPage) await driver.click(".ui-page-active .orve_template_header .logo");
+  if (FEEDS_WITHOUT_DATA.includes(feed)) {
+    await visible(driver, "#contentString_Home .homeScreen");
+    await openMenu(driver);
+    await driver.click("#changeLanguage");
+    await waitUntil(driver, "the page in Polish", LANG, "pl");
+    await visible(driver, "#contentString_Home .homeScreen");
+    return;
+  }
   await homeShown(driver);
   await toPolish(driver);
 }
