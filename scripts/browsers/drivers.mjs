@@ -28,6 +28,18 @@ const START_TIMEOUT_MS = 30_000;
 
 const KEYS = { Escape: "\uE00C" };
 
+/** One press of `key` as both WebDriver protocols take an action list. */
+const keyPress = (key) => [
+  {
+    type: "key",
+    id: "keyboard",
+    actions: [
+      { type: "keyDown", value: KEYS[key] },
+      { type: "keyUp", value: KEYS[key] },
+    ],
+  },
+];
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -321,16 +333,7 @@ export async function startFirefox(executable = "firefox-esr") {
       press: async (key) => {
         await bidi.send("input.performActions", {
           context,
-          actions: [
-            {
-              type: "key",
-              id: "keyboard",
-              actions: [
-                { type: "keyDown", value: KEYS[key] },
-                { type: "keyUp", value: KEYS[key] },
-              ],
-            },
-          ],
+          actions: keyPress(key),
         });
       },
       setSize: async (width, height) => {
@@ -462,16 +465,7 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
       },
       press: async (key) => {
         await call("POST", `${s}/actions`, {
-          actions: [
-            {
-              type: "key",
-              id: "keyboard",
-              actions: [
-                { type: "keyDown", value: KEYS[key] },
-                { type: "keyUp", value: KEYS[key] },
-              ],
-            },
-          ],
+          actions: keyPress(key),
         });
         await call("DELETE", `${s}/actions`);
       },

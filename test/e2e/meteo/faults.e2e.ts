@@ -71,11 +71,8 @@ test("pressing reload before the first answer: only the second answer is shown, 
   await installPhoneRuntime(page);
   await useXmlMode(page, "slow", 800);
   const abandoned: string[] = [];
-  // Abandoned: given up before its answer came. A request whose answer had come may still be
-  // reported as aborted when a later activation lets it go, which abandons nothing.
-  page.on("requestfailed", async (request) => {
-    if (!request.url().includes("/kalvora/scripts/meteo")) return;
-    if ((await request.response()) === null) abandoned.push(request.url());
+  page.on("requestfailed", (request) => {
+    if (request.url().includes("/kalvora/scripts/meteo")) abandoned.push(request.url());
   });
   await page.goto("full.html");
   await page.evaluate(() => {

@@ -91,7 +91,7 @@ describe("the full build's feed requests", () => {
 
   it.each([
     ["nothing kept", null],
-    ["text that is no JSON", "<img src=x onerror=alert(1)>"],
+    ["text that is no JSON", "<b>kept</b> as markup, not JSON"],
     [
       "records that break the feed's rules",
       JSON.stringify([{ dateUTC: "<b>x</b>", conc: 1, windDirection: 0 }]),

@@ -79,11 +79,14 @@ export function exchangeRecord<const R extends string, const O extends object = 
 ): ExchangeRecord<R> & O {
   const trace = tracer("custom", definition.folder, name);
   let request: ExchangeRequest | null = null;
+  /** The answer that came last, with its caller's failure continuation; the reading reads it. */
+  let held: ExchangeRequest | null = null;
   let callFromPageId = definition.reportTo ?? "";
 
   function drop(): void {
     request?.abort.abort();
     request = null;
+    held = null;
   }
 
   function report(failure: ExchangeErrorCode, onFailure?: () => void): void {
@@ -100,8 +103,8 @@ export function exchangeRecord<const R extends string, const O extends object = 
   }
 
   function readAnswer(callback_On_Complete: () => void): true {
-    const answer = request?.answer ?? { status: 0, text: "" };
-    const onFailure = request?.onFailure;
+    const answer = held?.answer ?? { status: 0, text: "" };
+    const onFailure = held?.onFailure;
     if (!definition.accepts.includes(answer.status)) {
       report(2, onFailure);
       return true;
@@ -156,6 +159,9 @@ export function exchangeRecord<const R extends string, const O extends object = 
         void postForm(address, postParameters, limits).then((answer) => {
           // A later request, or an init, has taken over: this answer is never read.
           if (request !== sent) return;
+          // Come, and so no longer under way: leaving the page has nothing left to abort.
+          request = null;
+          held = sent;
           sent.answer = answer;
           (record as unknown as Reading<R>)[definition.reading](callback_On_Complete);
         });
