@@ -240,6 +240,20 @@ export function mapPreload(): Plugin {
   };
 }
 
+/**
+ * The home build's one later file, the Polish texts, brings no style sheet and imports only
+ * what the entry holds: loading it is the plain dynamic import, without the preload helper.
+ */
+export function plainLaterFiles(): Plugin {
+  const helper = "\0vite/preload-helper.js";
+  return {
+    name: "kalvora-plain-later-files",
+    enforce: "pre",
+    resolveId: (id) => (id === helper ? id : undefined),
+    load: (id) => (id === helper ? "export const __vitePreload = (load) => load();" : undefined),
+  };
+}
+
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
 }
@@ -251,7 +265,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     envPrefix: "KALVORA_",
-    plugins: [page, mapPreload()],
+    plugins: [page, mapPreload(), ...(entry === "index" ? [plainLaterFiles()] : [])],
     define: settingDefines(phoneSettings(env)),
     build: {
       target: "es2022",

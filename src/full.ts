@@ -2,7 +2,6 @@
 // that loads the first time the page is opened.
 import "./modules/orve/global/Global_BaseORVE";
 import "./language/Language_CZ";
-import "./language/Language_PL";
 import "./language/pageTexts";
 import "./modules/custom/global/Global_Display";
 import "./modules/custom/global/Global_Control";
@@ -19,6 +18,7 @@ import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
 import { installResidentHome } from "./full/residentHome";
 import { useDemoScriptRoutes } from "./full/scriptAddresses";
+import { startInKeptLanguage } from "./full/startInKeptLanguage";
 import { declarePages } from "./modules/custom/global/pageRegistry";
 import { appOwner, screen } from "./modules/orve/global/platform";
 import { makeDialogsModal } from "./platform/screen/modalDialogs";
@@ -31,6 +31,8 @@ useDemoScriptRoutes();
 openDeepLinkAtStart(window.location.hash);
 askToLeaveOnlyFromHome();
 installResidentHome(window);
-startApp(window);
-// The pages open the shared dialogs; the home build opens none.
-appOwner.adopt(makeDialogsModal(window.document, screen()));
+startInKeptLanguage(window, () => {
+  startApp(window);
+  // The pages open the shared dialogs; the home build opens none.
+  appOwner.adopt(makeDialogsModal(window.document, screen()));
+});

@@ -1,7 +1,6 @@
 // The home build's modules, in the order the page contract gives; each registers its record.
 import "./modules/orve/global/Global_BaseORVE";
 import "./language/Language_CZ";
-import "./language/Language_PL";
 import "./modules/custom/global/Global_Display";
 import "./modules/custom/global/Global_Control";
 import "./modules/custom/home/homePage";

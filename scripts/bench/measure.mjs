@@ -219,13 +219,20 @@ export function measureSoak(browser, origin, name) {
     const counts = [await page.evaluate(() => window.__benchProbe.nodeCount())];
     const heapStart = await usedHeapAfterGc(cdp);
     for (let i = 0; i < SOAK_RENDERINGS; i++) {
-      const requests = await page.evaluate(() => {
-        const before = window.__benchProbe.feedRequests;
+      const before = await page.evaluate(() => {
+        const requests = window.__benchProbe.feedRequests;
         document.getElementById("changeLanguage").click();
-        return { before, after: window.__benchProbe.feedRequests };
+        return requests;
       });
-      // Each rendering fetches the feed afresh; one that did not is no rendering.
-      if (requests.after <= requests.before) throw new Error(`${name}: the tap rendered nothing`);
+      // Each rendering fetches the feed afresh; one that did not is no rendering. The first
+      // switch to Polish renders once that language's texts have come.
+      await page
+        .waitForFunction((requests) => window.__benchProbe.feedRequests > requests, before, {
+          timeout: PROBE_WAIT_MS,
+        })
+        .catch(() => {
+          throw new Error(`${name}: the tap rendered nothing`);
+        });
       await settled(page);
       await page.clock.runFor(SOAK_RUN_PER_RENDERING_MS);
       await settled(page);

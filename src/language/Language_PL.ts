@@ -1,7 +1,11 @@
 import { register } from "../modules/orve/global/registry";
+import { addedPolish, keepNewTexts } from "./addTexts";
 import { externalLink, links, partnersBlock } from "./links";
 
-/** Polish texts, chosen with the language flag of the home screen. */
+/**
+ * Polish texts, chosen with the language flag of the home screen; they come in a file of their
+ * own (languageTexts.ts), with what the pages have added meanwhile.
+ */
 export const Language_PL = register("Language_PL", {
   localizationTexts: <Record<string, string>>{
     localized_text_application_name: "Kalvora",
@@ -63,3 +67,5 @@ export const Language_PL = register("Language_PL", {
     localized_text_content_kalvora_app: "<p><b>Kalvora</b></p><p>Wersja: 1.0</p>",
   },
 });
+
+keepNewTexts(Language_PL.localizationTexts, addedPolish);

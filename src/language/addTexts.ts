@@ -1,9 +1,24 @@
+import { lookup } from "../modules/orve/global/registry";
 import { Language_CZ } from "./Language_CZ";
-import { Language_PL } from "./Language_PL";
 
 export interface TextsByLanguage {
   readonly CZ: Readonly<Record<string, string>>;
   readonly PL: Readonly<Record<string, string>>;
+}
+
+type Texts = Record<string, string>;
+
+/**
+ * Every Polish text added so far. The Polish table comes in a file of its own, the first time
+ * Polish is asked for, and takes these in then.
+ */
+export const addedPolish: Texts = {};
+
+/** Adds the texts a table does not hold yet; a key it holds keeps its text. */
+export function keepNewTexts(table: Texts, added: Readonly<Texts>): void {
+  for (const [key, text] of Object.entries(added)) {
+    if (!Object.hasOwn(table, key)) table[key] = text;
+  }
 }
 
 /**
@@ -12,13 +27,8 @@ export interface TextsByLanguage {
  * loads. A key a table already holds keeps its text, so no page can change another's.
  */
 export function addTexts(texts: TextsByLanguage): void {
-  for (const [table, added] of [
-    [Language_CZ.localizationTexts, texts.CZ],
-    [Language_PL.localizationTexts, texts.PL],
-  ] as const) {
-    const target: Record<string, string> = table;
-    for (const [key, text] of Object.entries(added)) {
-      if (!Object.hasOwn(target, key)) target[key] = text;
-    }
-  }
+  keepNewTexts(Language_CZ.localizationTexts, texts.CZ);
+  keepNewTexts(addedPolish, texts.PL);
+  const polish = lookup("Language_PL") as { localizationTexts: Texts } | undefined;
+  if (polish) keepNewTexts(polish.localizationTexts, texts.PL);
 }

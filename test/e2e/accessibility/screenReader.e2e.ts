@@ -69,6 +69,7 @@ test("in Polish the arrow and its live text speak Polish", async ({ page }) => {
   await openHome(page);
   await page.locator("#menuTrigger").click();
   await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
   await waitForDateList(page, DAY.length);
   const said = await recordAnnouncements(page);
   await page.clock.runFor(2500);
@@ -92,6 +93,7 @@ test.describe("names from the text tables, in both languages", () => {
       if (language === "Polish") {
         await page.locator("#menuTrigger").click();
         await page.locator("#changeLanguage").click();
+        await expect(page.locator("html")).toHaveAttribute("lang", "pl");
         await waitForDateList(page, DAY.length);
       }
       await expect(page.getByRole("heading", { level: 1 })).toHaveAccessibleName("Kalvora");
@@ -127,6 +129,7 @@ test.describe("names from the text tables, in both languages", () => {
     await openHome(page, "full.html");
     await page.locator("#menuTrigger").click();
     await page.locator("#changeLanguage").click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "pl");
     await waitForDateList(page, DAY.length);
     await page.locator("#menuTrigger").click();
     await page.locator('[data-page-link="Meteo"]').click();

@@ -47,6 +47,7 @@ test("by its deep link, in Polish after a switch, the page speaks Polish", async
   await waitForDateList(page, 48);
   await page.locator("#menuTrigger").click();
   await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
   await waitForDateList(page, 48);
   // A new start, not a jump inside the running one.
   await page.goto("about:blank");

@@ -79,10 +79,11 @@ test("a language switch while the feed fails keeps the last good frames on scree
   await page.goto("./");
   await expect(page.locator("#concentrate")).toHaveText(/μg\/m3 PM10$/, { timeout: 3000 });
   const shownDate = await page.locator("#dateValue").textContent();
-  for (const mode of ["http500", "drop", "notjson", "hang"]) {
+  for (const [i, mode] of ["http500", "drop", "notjson", "hang"].entries()) {
     await page.context().addCookies([{ name: "demo_feed", value: mode, url: "http://127.0.0.1/" }]);
     await page.locator("#menuTrigger").click();
     await page.locator("#changeLanguage").click();
+    await expect(page.locator("html")).toHaveAttribute("lang", i % 2 === 0 ? "pl" : "cs");
     await expect(page.locator("#concentrate")).toHaveText(/μg\/m3 PM10$/, { timeout: 3000 });
     await expect(page.locator("#dateValue")).not.toHaveText("");
     await expect(page.locator("#dateRange-menu .ui-listmenu-spacer")).not.toHaveAttribute(

@@ -1,4 +1,4 @@
-import { DAY, expect, serveFeed, test, waitForDateList } from "./homeFixture";
+import { DAY, expect, REQUEST_FAILURES, serveFeed, test, waitForDateList } from "./homeFixture";
 
 test.beforeEach(async ({ page }) => {
   await serveFeed(page, DAY);
@@ -100,4 +100,36 @@ test("the flag switches every text to Polish and back to Czech", async ({ page }
   await page.locator("#changeLanguage").click();
   await expect(page.locator("#date")).toHaveText(/^Poslední aktualizace: /);
   await expect(page.locator("#changeLanguage")).toHaveAttribute("alt", "Poland");
+});
+
+test.describe("the Polish file", () => {
+  test.use({ allowedPageProblems: REQUEST_FAILURES });
+
+  test("the Polish texts come only with the first switch; without them the screen stays Czech and says a connection is needed", async ({
+    page,
+  }) => {
+    const polishFiles: string[] = [];
+    page.on("request", (request) => {
+      if (/Language_PL-[^/]*\.js$/.test(request.url())) polishFiles.push(request.url());
+    });
+    await page.route(/Language_PL-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+    expect(polishFiles).toEqual([]);
+    await page.locator("#menuTrigger").click();
+    await page.locator("#changeLanguage").click();
+    await expect(page.locator("#dialogNetworkObligation")).toBeVisible();
+    expect(polishFiles).toHaveLength(1);
+    await expect(page.locator("#date")).toHaveText(/^Poslední aktualizace: /);
+    await expect(page.locator("#changeLanguage")).toHaveAttribute("alt", "Poland");
+    await expect(page.locator("html")).toHaveAttribute("lang", "cs");
+
+    // The dialog's one button starts the app again; once the file can come, the flag switches.
+    await page.unroute(/Language_PL-[^/]*\.js$/);
+    await page.locator("#dialogNetworkObligation").getByRole("button", { name: "Zrušit" }).click();
+    await waitForDateList(page, 24);
+    await page.locator("#menuTrigger").click();
+    await page.locator("#changeLanguage").click();
+    await expect(page.locator("#date")).toHaveText(/^Ostatnia aktualizacja: /);
+    await expect(page.locator("html")).toHaveAttribute("lang", "pl");
+    expect(polishFiles).toHaveLength(2);
+  });
 });

@@ -24,6 +24,7 @@ const freshness = (page: Page) => page.locator("#freshness");
 async function switchLanguage(page: Page): Promise<void> {
   await page.locator("#menuTrigger").click();
   await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
 }
 
 test.describe("the band of the concentration", () => {

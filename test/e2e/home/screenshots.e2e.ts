@@ -24,6 +24,7 @@ test("home screen at 360 px in Polish, with the menu and a pop-up open", async (
   await waitForDateList(page, 24);
   await page.locator("#menuTrigger").click();
   await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
   await waitForDateList(page, 24);
   await expect(page.locator("#concentrate")).not.toBeEmpty();
   await page.screenshot({ path: `${SHOTS}/home-360-pl.png` });

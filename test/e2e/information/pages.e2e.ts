@@ -166,6 +166,7 @@ test.describe("the About page", () => {
     await page.goto(FULL_BUILD);
     await page.locator("#menuTrigger").click();
     await page.locator("#changeLanguage").click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "pl");
     await page.locator("#menuTrigger").click();
     await page.locator('[data-page-link="About_Application"]').click();
     await expect(page.locator("#page_About_Application .orve_caption")).toHaveText(

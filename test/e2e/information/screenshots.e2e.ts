@@ -20,6 +20,7 @@ for (const width of [360, 640]) {
         if (language === "pl") {
           await page.locator("#menuTrigger").click();
           await page.locator("#changeLanguage").click();
+          await expect(page.locator("html")).toHaveAttribute("lang", "pl");
         }
         await page.locator("#menuTrigger").click();
         await page.locator(`[data-page-link="${entry.id}"]`).click();

@@ -130,6 +130,7 @@ test("after a switch to Polish the menu entry and the weather page speak Polish"
   await page.goto(FULL_BUILD);
   await page.locator("#menuTrigger").click();
   await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
   await page.locator("#menuTrigger").click();
   const entry = page.locator('[data-page-link="Meteo"]');
   await expect(entry).toHaveText("Dane meteo");
@@ -162,6 +163,7 @@ test("below the map and the button, the station's name, the time and its reading
   await page.locator("#page_Meteo .logo").click();
   await page.locator("#menuTrigger").click();
   await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
   await page.locator("#menuTrigger").click();
   await page.locator('[data-page-link="Meteo"]').click();
   await expect(station.locator("h2")).toHaveText("Aktualne wartości stacji");

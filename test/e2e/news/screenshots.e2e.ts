@@ -21,6 +21,7 @@ for (const width of [360, 640]) {
     await page.goto(FULL_BUILD);
     await page.locator("#menuTrigger").click();
     await page.locator("#changeLanguage").click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "pl");
     await page.locator("#menuTrigger").click();
     const entry = page.locator('[data-page-link="News"]');
     await expect(entry).toHaveText("Aktualności");

@@ -153,6 +153,7 @@ test("after a switch to Polish the menu and the Quido pages speak Polish; the sc
   await page.goto(FULL_BUILD);
   await page.locator("#menuTrigger").click();
   await page.locator("#changeLanguage").click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "pl");
   await page.locator("#menuTrigger").click();
   await page.locator('[data-page-link="Settings"]').click();
   await expect(page.locator("#page_Settings .orve_caption")).toHaveText("Ustawienia");

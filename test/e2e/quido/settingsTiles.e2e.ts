@@ -22,6 +22,7 @@ for (const face of ["the app's face", "a wide face"] as const) {
       await page.goto(FULL_BUILD);
       await page.locator("#menuTrigger").click();
       await page.locator("#changeLanguage").click();
+      await expect(page.locator("html")).toHaveAttribute("lang", "pl");
       await page.locator("#menuTrigger").click();
       await page.locator('[data-page-link="Settings"]').click();
       const captions = page.locator("#contentString_Settings .orve_grid_block_caption");

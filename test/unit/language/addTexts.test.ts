@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { addTexts } from "../../../src/language/addTexts";
 import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
@@ -21,5 +21,21 @@ describe("addTexts, the one way a page's texts join the tables", () => {
       "nový",
       "nowy",
     ]);
+  });
+});
+
+describe("Polish texts added before the Polish table has come", () => {
+  it("join the table when its file arrives, and the table's own keys keep their texts", async () => {
+    vi.resetModules();
+    const fresh = await import("../../../src/language/addTexts");
+    const held = "localized_text_content_kalvora_update";
+    fresh.addTexts({
+      CZ: { localized_text_test_early: "dříve" },
+      PL: { localized_text_test_early: "wcześniej", [held]: "nadpisane" },
+    });
+    const { Language_PL: arrived } = await import("../../../src/language/Language_PL");
+    const polish: Record<string, string> = arrived.localizationTexts;
+    expect(polish.localized_text_test_early).toBe("wcześniej");
+    expect(polish[held]).toBe("Ostatnia aktualizacja");
   });
 });

@@ -1,9 +1,11 @@
+import { languageTexts } from "../../../language/languageTexts";
 import { getJson } from "../../../platform/http";
 import { declareTaps } from "../../../platform/screen/actions";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { appOwner, screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { settings } from "../../orve/global/settings";
+import { Global_Display } from "../global/Global_Display";
 import { MAP_LAYOUTS, MARKER_IDS, widthClassOf, windowWidth } from "../global/mapLayout";
 import { flagFor, homeExtension } from "./homeMarkup";
 import { byId, closeMenu, closeOnEscape, hidePopup, showPopupInfo, toggleMenu } from "./homeMenu";
@@ -155,17 +157,28 @@ export function selectDatetime(): void {
   win().document.querySelector<HTMLElement>("#page_Home #dateRange-button")?.click();
 }
 
-/** The flag shows the language a tap switches to; the tap switches every text to it. */
+/**
+ * The flag shows the language a tap switches to; the tap switches every text to it once that
+ * language's texts are in. Without them (their file could not be loaded) the screen stays in
+ * its language and says that a connection is needed.
+ */
 function switchLanguage(): void {
   const flag = byId("changeLanguage") as HTMLImageElement | null;
   if (!flag) return;
-  const toPolish = flag.alt === "Poland";
-  const language = toPolish ? "PL" : "CZ";
+  const language = flag.alt === "Poland" ? "PL" : "CZ";
+  languageTexts(language).then(
+    () => showLanguage(flag, language),
+    () => Global_Display.activateDialogNetworkObligation(),
+  );
+}
+
+function showLanguage(flag: HTMLImageElement, language: "CZ" | "PL"): void {
+  if (Global_BaseORVE.DEFAULT_LANGUAGE === language) return;
   const next = flagFor(language);
   flag.src = next.src;
   flag.alt = next.alt;
   Global_BaseORVE.DEFAULT_LANGUAGE = language;
-  win().document.documentElement.lang = toPolish ? "pl" : "cs";
+  win().document.documentElement.lang = language === "PL" ? "pl" : "cs";
   Global_BaseORVE.setLanguage(1);
 }
 
