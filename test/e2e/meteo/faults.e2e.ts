@@ -70,9 +70,15 @@ test("pressing reload before the first answer: only the second answer is shown, 
   // On the phone the activity indicator is native, so the page's buttons stay within reach.
   await installPhoneRuntime(page);
   await useXmlMode(page, "slow", 800);
+  // Given up before its answer came. Under load Chromium may also report as failed a request
+  // whose whole answer the page has read (the load ends a moment after its body): that one
+  // was answered, not abandoned.
   const abandoned: string[] = [];
   page.on("requestfailed", (request) => {
-    if (request.url().includes("/kalvora/scripts/meteo")) abandoned.push(request.url());
+    const answered = request.timing().responseStart >= 0;
+    if (request.url().includes("/kalvora/scripts/meteo") && !answered) {
+      abandoned.push(request.url());
+    }
   });
   await page.goto("full.html");
   await page.evaluate(() => {
