@@ -23,8 +23,9 @@ export interface RefreshInput {
   readonly random: () => number;
 }
 
+/** A whole number of milliseconds in the range, as a timer counts them. */
 const within = (range: { from: number; to: number }, random: () => number) =>
-  range.from + (range.to - range.from) * random();
+  range.from + Math.floor((range.to - range.from) * random());
 
 /**
  * The next full hour of the device's own clock after `at`. Every zone in use today is a whole
