@@ -2,7 +2,7 @@
 // carry their time as "dateUTC"; a new record comes out shortly after each full hour of that
 // clock, so the refresh asks then, not an hour after whenever the screen happened to start.
 
-export const HOUR_MS = 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
 /** After the full hour each phone waits a while of its own, so that not all ask at once. */
@@ -10,7 +10,7 @@ export const SPREAD_MS = { from: MINUTE_MS, to: 4 * MINUTE_MS } as const;
 /** The hour's record not in yet: asked again after this long… */
 export const LATE_RETRY_MS = { from: 5 * MINUTE_MS, to: 10 * MINUTE_MS } as const;
 /** …as long as the hour is younger than this; after it, the next hour is waited for. */
-export const LATE_WINDOW_MS = 30 * MINUTE_MS;
+const LATE_WINDOW_MS = 30 * MINUTE_MS;
 
 export interface RefreshInput {
   /** The device's clock, in ms since the epoch. */
