@@ -2,8 +2,9 @@
 // the phone runtime does it (its pause event) and the way a browser does (the tab hidden),
 // ten minutes of Playwright's clock there, then the return. Counted: the page's timer
 // callbacks and animation frames that fire in the background, and the elements changed
-// there (target 0 each); timed: the return after the hourly refresh fell due, up to the
-// feed's answer shown in the date list.
+// there (target 0 each), and the refresh timers pending after the return (target 1: the one
+// refresh timer); timed: the return after the hourly refresh fell due, up to the feed's answer
+// shown in the date list.
 import { VIEWPORT } from "./pages.mjs";
 import { formatTable } from "./table.mjs";
 
@@ -15,25 +16,48 @@ const DUE_MS = 61 * 60 * 1000;
 
 /**
  * The page-side probe, run after Playwright's clock: it counts timer callbacks, animation
- * frames and changed elements while `counting` is on. Self-contained: only its text is sent.
+ * frames and changed elements while `counting` is on, and keeps the pending long timers.
+ * Self-contained: only its text is sent.
  */
 function backgroundProbe() {
   const builtins = globalThis.__pwClock?.builtins;
-  const probe = { fakeClock: Boolean(builtins), counting: false, fired: 0, changed: new Set() };
+  const probe = {
+    fakeClock: Boolean(builtins),
+    counting: false,
+    fired: 0,
+    changed: new Set(),
+    longTimers: new Set(),
+  };
   Object.defineProperty(globalThis, "__backgroundProbe", { value: probe });
-  const counted = (callback) =>
+  // Pending timers longer than the freshness line's minute: nothing of the app but the feed
+  // refresh waits that long, so these are its refresh timers.
+  const LONGER_THAN_MS = 60_000;
+  const counted = (callback, done) =>
     function run(...args) {
       if (probe.counting) probe.fired += 1;
+      done?.();
       return callback.apply(this, args);
     };
   for (const name of ["setTimeout", "setInterval", "requestAnimationFrame"]) {
     const original = globalThis[name];
-    globalThis[name] = function wrapped(callback, ...rest) {
-      return original.call(
+    globalThis[name] = function wrapped(callback, delay, ...rest) {
+      const long = name !== "requestAnimationFrame" && Number(delay) > LONGER_THAN_MS;
+      const done = name === "setTimeout" ? () => probe.longTimers.delete(id) : undefined;
+      const id = original.call(
         globalThis,
-        typeof callback === "function" ? counted(callback) : callback,
+        typeof callback === "function" ? counted(callback, done) : callback,
+        delay,
         ...rest,
       );
+      if (long) probe.longTimers.add(id);
+      return id;
+    };
+  }
+  for (const name of ["clearTimeout", "clearInterval"]) {
+    const original = globalThis[name];
+    globalThis[name] = function cleared(id) {
+      probe.longTimers.delete(id);
+      return original.call(globalThis, id);
     };
   }
   let hidden = false;
@@ -107,9 +131,17 @@ async function measureOnce(browser, origin, path, how) {
     const away = await page.evaluate(() => window.__backgroundProbe.stopCounting());
     await page.clock.runFor(DUE_MS - BACKGROUND_MS);
     const resumeToFreshMs = await page.evaluate((kind) => window.__backgroundProbe.back(kind), how);
-    const fakeClock = await page.evaluate(() => window.__backgroundProbe.fakeClock);
+    const { fakeClock, refreshTimers } = await page.evaluate(() => ({
+      fakeClock: window.__backgroundProbe.fakeClock,
+      refreshTimers: window.__backgroundProbe.longTimers.size,
+    }));
     if (!fakeClock) throw new Error("the background bench ran without Playwright's clock");
-    return { timersFired: away.fired, elementsChanged: away.changed, resumeToFreshMs };
+    return {
+      timersFired: away.fired,
+      elementsChanged: away.changed,
+      resumeToFreshMs,
+      refreshTimers,
+    };
   } finally {
     await context.close();
   }
@@ -131,7 +163,7 @@ export async function measureBackground(browser, origin) {
 
 export function backgroundRows(background) {
   return background.cases.flatMap(
-    ({ build, how, timersFired, elementsChanged, resumeToFreshMs }) => {
+    ({ build, how, timersFired, elementsChanged, resumeToFreshMs, refreshTimers }) => {
       const away = how === "phone" ? "pause event" : "tab hidden";
       return [
         [
@@ -151,6 +183,12 @@ export function backgroundRows(background) {
           `${resumeToFreshMs.toFixed(1)} ms`,
           "—",
           null,
+        ],
+        [
+          `${build}, ${away}: refresh timers pending after the return`,
+          String(refreshTimers),
+          "1",
+          refreshTimers === 1,
         ],
       ];
     },

@@ -9,7 +9,6 @@ export interface FeedKeeperParts {
   readonly isOnline: () => boolean;
   /** Whether the home screen holds records already: then a failed fetch changes nothing. */
   readonly holdsRecords: () => boolean;
-  readonly now: () => number;
   /** After every answer, once the state says what it brought. */
   readonly answered: () => void;
 }
@@ -30,7 +29,6 @@ const newestOf = (records: readonly VectorRecord[]) => records[0]?.dateUTC;
  */
 export function feedKeeper(parts: FeedKeeperParts): (url: string) => Promise<JsonAnswer> {
   return async (url) => {
-    feedState.lastAttemptAt = parts.now();
     const answer = await parts.getJson(url);
     const records = answer.ok ? readFeed(answer.json) : null;
     if (records) {

@@ -3,29 +3,29 @@ export type FeedFailure = "offline" | "noAnswer" | "refused" | "unreadable";
 
 /**
  * What the full build knows of the feed beyond the records themselves: the newest record's
- * hour, when the app last asked, whether that failed and why, and whether the records on
- * screen are the ones kept on the device.
+ * hour, whether the latest try failed and why, whether the records on screen are the ones
+ * kept on the device, and when the refresh asks next.
  */
 export interface FeedState {
   newest: string | undefined;
-  lastAttemptAt: number | undefined;
   failure: FeedFailure | undefined;
   fromDevice: boolean;
+  nextTryAt: number | undefined;
 }
 
 export const feedState: FeedState = {
   newest: undefined,
-  lastAttemptAt: undefined,
   failure: undefined,
   fromDevice: false,
+  nextTryAt: undefined,
 };
 
 /** For tests: the state of an app that has not asked yet. */
 export function resetFeedState(): void {
   Object.assign(feedState, {
     newest: undefined,
-    lastAttemptAt: undefined,
     failure: undefined,
     fromDevice: false,
+    nextTryAt: undefined,
   });
 }

@@ -79,13 +79,9 @@ export interface Freshness {
  * record while all is well; plain words and the time of the next try when the data are
  * stale, the last try failed, the data are the device's kept copy, or there are none.
  */
-export function freshness(
-  state: FeedState,
-  now: number,
-  nextTryAt: number | undefined,
-  language: string,
-): Freshness {
+export function freshness(state: FeedState, now: number, language: string): Freshness {
   const t = TEXTS[language === "PL" ? "PL" : "CZ"];
+  const { nextTryAt } = state;
   const retry = nextTryAt === undefined ? "" : ` ${t.retry(clockText(nextTryAt))}`;
   const failure: FeedFailure | undefined = state.failure;
   if (state.newest === undefined) {

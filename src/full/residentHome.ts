@@ -1,7 +1,6 @@
 import type { HistorySource } from "../modules/custom/history/historySource";
 import { homeExtension } from "../modules/custom/home/homeMarkup";
 import { animation } from "../modules/custom/home/homeScreen";
-import { REFRESH_MS } from "../modules/custom/home/VectorAnimation";
 import { readFeed, type VectorRecord } from "../modules/custom/home/vectorFeed";
 import { Global_BaseORVE } from "../modules/orve/global/Global_BaseORVE";
 import { bridge } from "../modules/orve/global/platform";
@@ -10,10 +9,11 @@ import { Owner } from "../platform/owner";
 import { bandName, PM10_BANDS } from "./airQualityBands";
 import { feedKeeper } from "./feedKeeper";
 import { feedState } from "./feedState";
-import { freshness } from "./freshnessText";
+import { feedTimeMs, freshness } from "./freshnessText";
 import { createBandMark, showBand } from "./homeBand";
 import { deviceStorage, keptFeed } from "./keptFeed";
 import { rememberLanguage, restoreLanguage } from "./languageMemory";
+import { nextRefreshAt } from "./refreshPlan";
 
 const MINUTE_MS = 60_000;
 const NO_DATA = { CZ: "žádná data", PL: "brak danych" };
@@ -28,16 +28,12 @@ const shown: {
 } = { root: null, band: null, line: null, record: undefined };
 const clock = new Owner();
 
-/** When the hourly refresh asks next: an hour after the latest try. */
-const nextTryAt = () =>
-  feedState.lastAttemptAt === undefined ? undefined : feedState.lastAttemptAt + REFRESH_MS;
-
 /** The freshness line under the date line, as the feed's state stands now. */
 export function updateFreshness(): void {
   const { line, root } = shown;
   if (!line) return;
   const now = Date.now();
-  const said = freshness(feedState, now, nextTryAt(), Global_BaseORVE.DEFAULT_LANGUAGE);
+  const said = freshness(feedState, now, Global_BaseORVE.DEFAULT_LANGUAGE);
   if (line.textContent !== said.text) line.textContent = said.text;
   line.classList.toggle("warning", said.warning);
   const none = said.empty && said.text !== "";
@@ -76,6 +72,21 @@ function frameShown(record: VectorRecord): void {
       Global_BaseORVE.DEFAULT_LANGUAGE,
     );
   }
+}
+
+/**
+ * After every answer: the refresh keeps to the hours of the data's clock, and the freshness
+ * line names the time it asks next.
+ */
+export function planRefresh(now = Date.now(), random = Math.random): number {
+  feedState.nextTryAt = nextRefreshAt({
+    now,
+    newest: feedTimeMs(feedState.newest ?? ""),
+    failed: feedState.failure !== undefined,
+    random,
+  });
+  updateFreshness();
+  return feedState.nextTryAt - now;
 }
 
 /** The frame the home screen showed last: the history page marks its hour. */
@@ -122,9 +133,9 @@ export function installResidentHome(win: Window): void {
     storage: () => deviceStorage(win),
     isOnline: () => bridge().isOnline(),
     holdsRecords: () => animation.records.length > 0,
-    now: () => Date.now(),
     answered: updateFreshness,
   });
+  animation.plan = () => planRefresh();
 }
 
 /** For tests. */

@@ -21,7 +21,6 @@ function keeper(answer: JsonAnswer, options: { online?: boolean; holds?: boolean
     storage: () => localStorage,
     isOnline: () => options.online ?? true,
     holdsRecords: () => options.holds ?? false,
-    now: () => 1234,
     answered,
   });
   return { ask, answered };
@@ -41,9 +40,9 @@ describe("the full build's feed requests", () => {
     );
     expect(feedState).toEqual({
       newest: "2026-03-14 12:00",
-      lastAttemptAt: 1234,
       failure: undefined,
       fromDevice: false,
+      nextTryAt: undefined,
     });
     expect(answered).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +116,6 @@ describe("the full build's feed requests", () => {
       storage: () => refusing,
       isOnline: () => true,
       holdsRecords: () => false,
-      now: () => 0,
       answered: () => {},
     });
     expect(await ask("feed")).toBe(GOOD);

@@ -3,14 +3,14 @@ import type { FeedState } from "../../../src/full/feedState";
 import { ageText, feedTimeMs, freshness } from "../../../src/full/freshnessText";
 
 const NOW = Date.UTC(2026, 2, 14, 12, 40);
+const NEXT = new Date(2026, 2, 14, 13, 40).getTime();
 const state = (parts: Partial<FeedState>): FeedState => ({
   newest: "2026-03-14 12:00",
-  lastAttemptAt: NOW,
   failure: undefined,
   fromDevice: false,
+  nextTryAt: NEXT,
   ...parts,
 });
-const NEXT = new Date(2026, 2, 14, 13, 40).getTime();
 
 describe("the line under the date", () => {
   it.each([
@@ -62,16 +62,16 @@ describe("the line under the date", () => {
     ],
     ["nothing before the first answer", state({ newest: undefined }), "CZ", "", false],
   ])("%s (%s)", (_case, given, language, text, warning) => {
-    const said = freshness(given, NOW, NEXT, language);
+    const said = freshness(given, NOW, language);
     expect(said.text).toBe(text);
     expect(said.warning).toBe(warning);
   });
 
   it("says there are no data only when there is no record at all", () => {
-    expect(
-      freshness(state({ newest: undefined, failure: "noAnswer" }), NOW, NEXT, "CZ").empty,
-    ).toBe(true);
-    expect(freshness(state({ failure: "noAnswer" }), NOW, NEXT, "CZ").empty).toBe(false);
+    expect(freshness(state({ newest: undefined, failure: "noAnswer" }), NOW, "CZ").empty).toBe(
+      true,
+    );
+    expect(freshness(state({ failure: "noAnswer" }), NOW, "CZ").empty).toBe(false);
   });
 });
 

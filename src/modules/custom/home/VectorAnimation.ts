@@ -1,5 +1,6 @@
 import { FrameCycle } from "../../../platform/frameCycle";
 import type { JsonAnswer } from "../../../platform/http";
+import { Owner } from "../../../platform/owner";
 import { readFeed, type VectorRecord } from "./vectorFeed";
 
 export const REFRESH_MS = 60 * 60 * 1000;
@@ -26,14 +27,19 @@ export class VectorAnimation {
   records: readonly VectorRecord[] = [];
   readonly #fetchFeed: () => Promise<JsonAnswer>;
   #view: FrameView | null = null;
-  /** Cancels the refresh timer. */
-  #refresh = () => {};
+  /** Owns the refresh timer. */
+  readonly #refresh = new Owner();
   /** When the hourly refresh asks next. */
   #due = 0;
+  /**
+   * Milliseconds to the next refresh, asked after every answer. Unset (the home build), the
+   * refresh keeps the hour counted from the rendering.
+   */
+  declare plan?: () => number;
   /** Nobody sees the screen (another page is shown): no pass starts. */
-  #hidden = false;
+  #hidden?: boolean;
   /** The app is in the background: no timer of the screen runs at all. */
-  #asleep = false;
+  #asleep?: boolean;
   /** The pass over the records of the latest `load`; its pause starts the next full pass. */
   #shown: readonly VectorRecord[] = [];
   readonly #cycle = new FrameCycle(
@@ -83,6 +89,7 @@ export class VectorAnimation {
   /** Fetches the feed; a failed fetch changes nothing. */
   async getData(first: 0 | 1): Promise<void> {
     const answer = await this.#fetchFeed();
+    if (this.plan && this.#view) this.#arm(this.plan());
     const records = answer.ok ? readFeed(answer.json) : null;
     if (!records || !this.#view) return;
     this.records = records;
@@ -99,21 +106,20 @@ export class VectorAnimation {
    * return from the background keeps the hour it had).
    */
   #arm(ms: number): void {
-    this.#refresh();
+    this.#refresh.dispose();
     this.#due = Date.now() + ms;
-    const refresh = () => {
-      this.#due = Date.now() + REFRESH_MS;
-      void this.getData(1);
-    };
+    // An answer that comes in the background plans the refresh for the return.
+    if (this.#asleep) return;
     if (ms === REFRESH_MS) {
-      const id = setInterval(refresh, ms);
-      this.#refresh = () => clearInterval(id);
-    } else {
-      const id = setTimeout(() => {
-        this.#arm(REFRESH_MS);
-        refresh();
+      this.#refresh.interval(() => {
+        this.#due = Date.now() + ms;
+        void this.getData(1);
       }, ms);
-      this.#refresh = () => clearTimeout(id);
+    } else {
+      this.#refresh.timeout(() => {
+        this.#arm(REFRESH_MS);
+        void this.getData(1);
+      }, ms);
     }
   }
 
@@ -127,7 +133,7 @@ export class VectorAnimation {
   sleep(): void {
     this.#asleep = true;
     this.#cycle.stop();
-    this.#refresh();
+    this.#refresh.dispose();
   }
 
   /** Back from the background: a refresh that fell due meanwhile asks at once. */
@@ -157,7 +163,7 @@ export class VectorAnimation {
   /** Stops every timer; for tests and for a screen that goes away. */
   dispose(): void {
     this.#cycle.stop();
-    this.#refresh();
+    this.#refresh.dispose();
     this.#view = null;
     this.#hidden = this.#asleep = false;
   }

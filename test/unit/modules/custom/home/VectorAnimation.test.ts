@@ -220,3 +220,82 @@ describe("the vector animation", () => {
     expect(animation.isRunning).toBe(false);
   });
 });
+
+describe("a refresh planned after every answer, as the full build plans it", () => {
+  const MINUTE = 60_000;
+  /** Answers held until the test lets them go, so a fetch can be under way. */
+  let pending: Array<(answer: JsonAnswer) => void>;
+  let planned: number[];
+  let animation: VectorAnimation;
+  /** A view with no date selected: no pass runs, so every timer left is a refresh timer. */
+  const still: FrameView = { showFrame() {}, fillDateList() {}, selectedIndexes: () => [] };
+  const answerAll = async () => {
+    for (const give of pending.splice(0)) give(answer(day()));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    pending = [];
+    planned = [7 * MINUTE, 62 * MINUTE, 5 * MINUTE];
+    animation = new VectorAnimation(() => new Promise((give) => pending.push(give)));
+    animation.plan = () => planned.shift() ?? REFRESH_MS;
+  });
+
+  afterEach(() => {
+    animation.dispose();
+    vi.useRealTimers();
+  });
+
+  it("asks when the plan says, with one refresh timer at every moment", async () => {
+    void animation.startRendering(still);
+    expect([pending.length, vi.getTimerCount()]).toEqual([1, 1]);
+    await answerAll();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(7 * MINUTE - 1);
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    // The fetch is under way: the hourly timer stands in until its answer plans the next.
+    expect([pending.length, vi.getTimerCount()]).toEqual([1, 1]);
+    await answerAll();
+    await vi.advanceTimersByTimeAsync(62 * MINUTE - 1);
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([pending.length, vi.getTimerCount()]).toEqual([1, 1]);
+  });
+
+  it("plans after a failed answer too", async () => {
+    void animation.startRendering(still);
+    pending.shift()?.({ ok: false, status: 500, json: undefined });
+    await vi.advanceTimersByTimeAsync(7 * MINUTE);
+    expect(pending).toHaveLength(1);
+  });
+
+  it("an answer that comes in the background starts no timer; the return keeps its plan", async () => {
+    void animation.startRendering(still);
+    animation.sleep();
+    await answerAll();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * MINUTE);
+    animation.wake();
+    expect([pending.length, vi.getTimerCount()]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(4 * MINUTE);
+    expect(pending).toHaveLength(1);
+  });
+
+  it("a return after the planned time asks at once", async () => {
+    void animation.startRendering(still);
+    await answerAll();
+    animation.sleep();
+    await vi.advanceTimersByTimeAsync(8 * MINUTE);
+    animation.wake();
+    expect([pending.length, vi.getTimerCount()]).toEqual([1, 1]);
+  });
+
+  it("an answer that comes after the screen went away plans nothing", async () => {
+    void animation.startRendering(still);
+    animation.dispose();
+    await answerAll();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
