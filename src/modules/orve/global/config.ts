@@ -20,12 +20,9 @@ export const configuration = {
   FB_APP_ID: "",
   FB_APP_NAME: "",
 
-  // Read by the template page modules, which only the full build loads.
-  DATA_SCRIPT_URL_METEO: settings.scripts.DATA_SCRIPT_URL_METEO ?? "",
-  DATA_SCRIPT_URL_STATISTICS: settings.scripts.DATA_SCRIPT_URL_STATISTICS ?? "",
-  DATA_SCRIPT_URL_NEWS: settings.scripts.DATA_SCRIPT_URL_NEWS ?? "",
-  DATA_SCRIPT_URL_QUIDO_FRESH: settings.scripts.DATA_SCRIPT_URL_QUIDO_FRESH ?? "",
-  DATA_SCRIPT_URL_QUIDO_SET: settings.scripts.DATA_SCRIPT_URL_QUIDO_SET ?? "",
+  // DATA_SCRIPT_URL_METEO and the other four: read by the template page modules, which only
+  // the full build loads.
+  ...settings.scripts,
   QUIDO_FRESH_USER: settings.quidoFreshUser,
   QUIDO_FRESH_PASSWORD: settings.quidoFreshPassword,
   QUIDO_SET_USER: settings.quidoSetUser,
