@@ -2,9 +2,9 @@ import { html, raw, type TrustedMarkup } from "../../../platform/html";
 import type { JsonAnswer } from "../../../platform/http";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { settings } from "../../orve/global/settings";
+import { IMG, STRIP_SRC, STRIP_SRCSET } from "./homeImages";
 import type { VectorRecord } from "./vectorFeed";
 
-const IMG = "resources/custom/img";
 const plain = (key: string) => Global_BaseORVE.getLocalizedText(key);
 const text = (key: string) => raw(plain(key));
 
@@ -99,6 +99,6 @@ export function homeContent(language: string): TrustedMarkup {
   return html`<div class="homeScreen">${header()}
 <div class="map">${menu(language)}${markers()}</div>
 <select id="dateRange" multiple data-native-menu="false" aria-label="${plain("localized_text_content_kalvora_update")}" data-close="${plain("localized_text_close")}"></select>
-<img id="programLogo" src="${IMG}/logo-program.jpg" alt="Cross-border cooperation programme Czech Republic – Poland">
+<img id="programLogo" src="${STRIP_SRC}" srcset="${STRIP_SRCSET}" alt="Cross-border cooperation programme Czech Republic – Poland">
 ${popups()}</div>`;
 }
