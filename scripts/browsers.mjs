@@ -252,11 +252,45 @@ async function checkState(driver, base, state, index) {
       if (lang === "cs" && shownLang === "pl") break;
     } catch (error) {
       result.faults.push(`not reached: ${error.message}`);
+      // A browser that is gone has nothing more to tell, nor a next language to show.
+      if (!driver.alive()) break;
       const problems = await problemsOf(driver).catch(() => []);
       result.faults.push(...problems.map((p) => `smoke: ${p}`));
     }
   }
   return results;
+}
+
+/**
+ * One state in a worker's browser, started anew when there is none: a browser that goes away
+ * during the state is started again and the state run once more in it; gone a second time, the
+ * state fails with the reason. Answers the results and the browser to go on with (none when it
+ * could not be started).
+ */
+async function runState(driver, start, base, job) {
+  let current = driver;
+  for (let attempt = 1; ; attempt++) {
+    if (!current) {
+      try {
+        current = await start();
+      } catch (error) {
+        const fault = `the browser did not start again: ${error.message}`;
+        return { results: [{ state: job.state.name, lang: "cs", faults: [fault], lines: [] }] };
+      }
+    }
+    const found = await checkState(current, base, job.state, job.index);
+    if (current.alive()) return { results: found, driver: current };
+    const why = current.lost();
+    const engine = current.engine;
+    restarts.push(`${engine}: ${job.state.name}: ${why}`);
+    await current.close();
+    current = undefined;
+    if (attempt === 2) {
+      for (const result of found) result.faults.unshift(`the browser went away twice: ${why}`);
+      return { results: found };
+    }
+    console.log(`${engine} went away during "${job.state.name}" (${why}); restarting it`);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -296,30 +330,26 @@ try {
       );
       await Promise.all(
         workers.filter(Boolean).map(async (first) => {
+          /** @type {import("./browsers/drivers.mjs").Driver | undefined} */
           let driver = first;
+          const name = first.engine;
           try {
             for (let job = queue.shift(); job; job = queue.shift()) {
               const jobStarted = Date.now();
-              let found = await checkState(driver, server.url, job.state, job.index);
-              if (!driver.alive()) {
-                // A browser that went away mid-state is started again, and the state run anew
-                // in it; the restart is reported.
-                console.log(`${driver.engine} went away during "${job.state.name}"; restarting it`);
-                restarts.push(`${driver.engine}: ${job.state.name}`);
-                await driver.close();
-                driver = await starters[engine]();
-                found = await checkState(driver, server.url, job.state, job.index);
-              }
-              for (const result of found) {
-                results.push({ engine: driver.engine, ...result });
+              const ran = await runState(driver, starters[engine], server.url, job);
+              driver = ran.driver;
+              for (const result of ran.results) {
+                results.push({ engine: name, ...result });
                 const mark = result.faults.length === 0 ? "ok  " : "FAIL";
-                console.log(`${mark} ${driver.engine}: ${result.state} (${result.lang})`);
+                console.log(`${mark} ${name}: ${result.state} (${result.lang})`);
                 for (const fault of result.faults) console.log(`       ${fault}`);
               }
               if (values.only) console.log(`${((Date.now() - jobStarted) / 1000).toFixed(1)} s`);
+              // A worker whose browser will not start again leaves the rest to the others.
+              if (!driver) break;
             }
           } finally {
-            await driver.close();
+            await driver?.close();
           }
         }),
       );

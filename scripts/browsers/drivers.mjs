@@ -1,12 +1,14 @@
 // The two engines the browser pass drives, behind one small interface: Firefox ESR over
 // WebDriver BiDi (its own remote agent; Debian has no geckodriver) and WebKitGTK over classic
 // W3C WebDriver (WebKitWebDriver, which speaks no BiDi). Both clients are a few requests of
-// our own: Node's WebSocket for BiDi, fetch for classic WebDriver.
+// our own: a WebSocket client of our own for BiDi (./websocket.mjs says why not Node's), fetch
+// for classic WebDriver.
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { openWebSocket } from "./websocket.mjs";
 
 /** Every command to a browser ends after this long at the latest. */
 const COMMAND_TIMEOUT_MS = 20_000;
@@ -23,6 +25,8 @@ const START_TIMEOUT_MS = 30_000;
  * @property {(key: "Escape") => Promise<void>} press
  * @property {(width: number, height: number) => Promise<void>} setSize the page's viewport
  * @property {() => boolean} alive false once the browser or its driver has gone
+ * @property {() => string} lost why the browser is gone, with the end of its output; "" while
+ *   it is alive
  * @property {() => Promise<void>} close ends the session and the browser
  */
 
@@ -51,28 +55,65 @@ function freePort() {
   });
 }
 
+/** The last lines a child wrote (its output and errors together), for the reports. */
+function outputTail(child, keep = 1_000) {
+  let tail = "";
+  const onData = (chunk) => {
+    tail = (tail + chunk).slice(-keep);
+  };
+  child.stdout?.on("data", onData);
+  child.stderr?.on("data", onData);
+  return () => tail.trim();
+}
+
+/** How a child ended, for the reports: its exit code or signal. */
+const exitOf = (child) =>
+  child.signalCode !== null ? `signal ${child.signalCode}` : `exit code ${child.exitCode}`;
+
 /** Waits for a line of the child's output that `pattern` matches; answers its first group. */
 function waitForOutput(child, pattern, what) {
   return new Promise((resolve, reject) => {
     let seen = "";
+    const done = () => {
+      clearTimeout(timer);
+      child.stdout?.off("data", onData);
+      child.stderr?.off("data", onData);
+      child.off("exit", onExit);
+    };
     const timer = setTimeout(() => {
+      done();
       reject(new Error(`${what} did not start in ${START_TIMEOUT_MS} ms: ${seen.slice(-500)}`));
     }, START_TIMEOUT_MS);
     const onData = (chunk) => {
       seen += chunk;
       const match = pattern.exec(seen);
       if (match) {
-        clearTimeout(timer);
+        done();
         resolve(match[1]);
       }
     };
+    const onExit = () => {
+      done();
+      reject(
+        new Error(`${what} ended (${exitOf(child)}) before it was ready: ${seen.slice(-500)}`),
+      );
+    };
     child.stdout?.on("data", onData);
     child.stderr?.on("data", onData);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${what} exited (${code}) before it was ready: ${seen.slice(-500)}`));
-    });
+    child.once("exit", onExit);
   });
+}
+
+/** The reason a driver gives once its browser is gone. */
+function lostReason(child, what, connectionLost, tail) {
+  const why =
+    child.exitCode !== null || child.signalCode !== null
+      ? `${what} ended (${exitOf(child)})`
+      : connectionLost
+        ? `${what}'s connection: ${connectionLost}`
+        : "";
+  const output = tail();
+  return why && output ? `${why}; its last output: ${output.slice(-300)}` : why;
 }
 
 /** Every child started, each the leader of a process group of its own (the browsers' helpers). */
@@ -201,14 +242,21 @@ const FIREFOX_PREFS = {
 };
 
 class BidiConnection {
-  /** @param {WebSocket} socket */
+  /** @param {import("./websocket.mjs").WebSocketClient} socket */
   constructor(socket) {
     this.socket = socket;
     this.nextId = 0;
+    /** Why the connection closed; "" while it is open. */
+    this.lost = "";
     /** @type {Map<number, {resolve: (v: any) => void, reject: (e: Error) => void, timer: NodeJS.Timeout}>} */
     this.pending = new Map();
-    socket.addEventListener("message", (event) => {
-      const message = JSON.parse(String(event.data));
+    socket.on("message", (text) => {
+      let message;
+      try {
+        message = JSON.parse(text);
+      } catch {
+        return;
+      }
       const waiting = message.id !== undefined ? this.pending.get(message.id) : undefined;
       if (!waiting) return;
       this.pending.delete(message.id);
@@ -217,17 +265,23 @@ class BidiConnection {
         waiting.reject(new Error(`${message.error}: ${message.message}`));
       } else waiting.resolve(message.result);
     });
-    socket.addEventListener("close", () => {
+    socket.once("close", (why) => {
+      this.lost = why;
       for (const waiting of this.pending.values()) {
         clearTimeout(waiting.timer);
-        waiting.reject(new Error("the browser closed the connection"));
+        waiting.reject(new Error(`the BiDi connection closed: ${why}`));
       }
       this.pending.clear();
     });
   }
 
+  /** One command; fails at once when the connection is gone, else after the timeout at most. */
   send(method, params = {}) {
     return new Promise((resolve, reject) => {
+      if (this.lost) {
+        reject(new Error(`${method}: the BiDi connection is gone: ${this.lost}`));
+        return;
+      }
       const id = ++this.nextId;
       const timer = setTimeout(() => {
         this.pending.delete(id);
@@ -253,6 +307,7 @@ export async function startFirefox(executable = "firefox-esr") {
     ["--headless", "--no-remote", "--profile", profile, "--remote-debugging-port", "0"],
     { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, MOZ_CRASHREPORTER_DISABLE: "1" } },
   );
+  const tail = outputTail(child);
   const cleanUp = async () => {
     await stopChild(child);
     rmSync(profile, { recursive: true, force: true });
@@ -263,13 +318,7 @@ export async function startFirefox(executable = "firefox-esr") {
       /WebDriver BiDi listening on (ws:\/\/\S+)/,
       "Firefox ESR",
     );
-    const socket = new WebSocket(`${address}/session`);
-    await new Promise((resolve, reject) => {
-      socket.addEventListener("open", resolve, { once: true });
-      socket.addEventListener("error", () => reject(new Error("no BiDi connection")), {
-        once: true,
-      });
-    });
+    const socket = await openWebSocket(`${address}/session`, START_TIMEOUT_MS);
     const bidi = new BidiConnection(socket);
     await bidi.send("session.new", { capabilities: {} });
     const tree = await bidi.send("browsingContext.getTree", {});
@@ -288,7 +337,8 @@ export async function startFirefox(executable = "firefox-esr") {
     };
     return {
       engine: "Firefox ESR",
-      alive: () => child.exitCode === null && socket.readyState === WebSocket.OPEN,
+      alive: () => child.exitCode === null && child.signalCode === null && socket.open(),
+      lost: () => lostReason(child, "Firefox ESR", bidi.lost, tail),
       goto: async (url) => {
         await bidi.send("browsingContext.navigate", { context, url, wait: "complete" });
       },
@@ -341,7 +391,7 @@ export async function startFirefox(executable = "firefox-esr") {
       },
       close: async () => {
         await bidi.send("session.end").catch(() => undefined);
-        socket.close();
+        await socket.close();
         await cleanUp();
       },
     };
@@ -400,6 +450,7 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
       WEBKIT_DISABLE_COMPOSITING_MODE: "1",
     },
   });
+  const tail = outputTail(child);
   const cleanUp = async () => {
     await stopChild(child);
     rmSync(home, { recursive: true, force: true });
@@ -447,7 +498,8 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
     let chrome;
     return {
       engine: "WebKit",
-      alive: () => child.exitCode === null,
+      alive: () => child.exitCode === null && child.signalCode === null,
+      lost: () => lostReason(child, "WebKitWebDriver", "", tail),
       goto: async (url) => {
         await call("POST", `${s}/url`, { url });
       },
