@@ -1,7 +1,8 @@
 // The browser pass: the layout check and a smoke pass over every screen state of the shared
 // table, in Firefox ESR (WebDriver BiDi) and WebKitGTK (classic WebDriver), in Czech and in
-// Polish. Usage: node --experimental-websocket scripts/browsers.mjs [--root dist]
-// [--engines firefox,webkit] [--workers N]. Writes reports/browsers.json; exits 1 on a failure.
+// Polish, both engines at once, each with its own browsers sharing the states. Usage: node
+// scripts/browsers.mjs [--root dist] [--engines firefox,webkit] [--workers N] [--only STATE].
+// Writes reports/browsers.json; exits 1 on a failure.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,6 +16,7 @@ import {
   startXvfb,
   stopChild,
 } from "./browsers/drivers.mjs";
+import { runState } from "./browsers/restart.mjs";
 import {
   FEED_RECORDS,
   reopenDeepLink,
@@ -261,38 +263,6 @@ async function checkState(driver, base, state, index) {
   return results;
 }
 
-/**
- * One state in a worker's browser, started anew when there is none: a browser that goes away
- * during the state is started again and the state run once more in it; gone a second time, the
- * state fails with the reason. Answers the results and the browser to go on with (none when it
- * could not be started).
- */
-async function runState(driver, start, base, job) {
-  let current = driver;
-  for (let attempt = 1; ; attempt++) {
-    if (!current) {
-      try {
-        current = await start();
-      } catch (error) {
-        const fault = `the browser did not start again: ${error.message}`;
-        return { results: [{ state: job.state.name, lang: "cs", faults: [fault], lines: [] }] };
-      }
-    }
-    const found = await checkState(current, base, job.state, job.index);
-    if (current.alive()) return { results: found, driver: current };
-    const why = current.lost();
-    const engine = current.engine;
-    restarts.push(`${engine}: ${job.state.name}: ${why}`);
-    await current.close();
-    current = undefined;
-    if (attempt === 2) {
-      for (const result of found) result.faults.unshift(`the browser went away twice: ${why}`);
-      return { results: found };
-    }
-    console.log(`${engine} went away during "${job.state.name}" (${why}); restarting it`);
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 
 const passTimer = setTimeout(() => {
@@ -336,7 +306,20 @@ try {
           try {
             for (let job = queue.shift(); job; job = queue.shift()) {
               const jobStarted = Date.now();
-              const ran = await runState(driver, starters[engine], server.url, job);
+              const ran = await runState({
+                driver,
+                start: starters[engine],
+                check: (d) => checkState(d, server.url, job.state, job.index),
+                state: job.state.name,
+                onLoss: (engine, why, again) => {
+                  restarts.push(`${engine}: ${job.state.name}: ${why}`);
+                  if (!again) {
+                    console.log(
+                      `${engine} went away during "${job.state.name}" (${why}); restarting it`,
+                    );
+                  }
+                },
+              });
               driver = ran.driver;
               for (const result of ran.results) {
                 results.push({ engine: name, ...result });

@@ -104,16 +104,22 @@ function waitForOutput(child, pattern, what) {
   });
 }
 
-/** The reason a driver gives once its browser is gone. */
-function lostReason(child, what, connectionLost, tail) {
+/**
+ * The reason a driver gives once its browser is gone: the child ended, or `trouble` (the
+ * connection closed, a command unanswered), with the last lines the child wrote.
+ */
+function lostReason(child, what, trouble, tail) {
   const why =
     child.exitCode !== null || child.signalCode !== null
       ? `${what} ended (${exitOf(child)})`
-      : connectionLost
-        ? `${what}'s connection: ${connectionLost}`
+      : trouble
+        ? `${what}: ${trouble}`
         : "";
-  const output = tail();
-  return why && output ? `${why}; its last output: ${output.slice(-300)}` : why;
+  const lines = tail()
+    .split("\n")
+    .map((line) => line.trim())
+    .filter(Boolean);
+  return why && lines.length > 0 ? `${why}; its last output: ${lines.slice(-3).join(" | ")}` : why;
 }
 
 /** Every child started, each the leader of a process group of its own (the browsers' helpers). */
@@ -246,7 +252,7 @@ class BidiConnection {
   constructor(socket) {
     this.socket = socket;
     this.nextId = 0;
-    /** Why the connection closed; "" while it is open. */
+    /** Why the connection is of no more use (closed, or a command unanswered); "" until then. */
     this.lost = "";
     /** @type {Map<number, {resolve: (v: any) => void, reject: (e: Error) => void, timer: NodeJS.Timeout}>} */
     this.pending = new Map();
@@ -266,26 +272,31 @@ class BidiConnection {
       } else waiting.resolve(message.result);
     });
     socket.once("close", (why) => {
-      this.lost = why;
+      this.lost ||= `the BiDi connection closed: ${why}`;
       for (const waiting of this.pending.values()) {
         clearTimeout(waiting.timer);
-        waiting.reject(new Error(`the BiDi connection closed: ${why}`));
+        waiting.reject(new Error(this.lost));
       }
       this.pending.clear();
     });
   }
 
-  /** One command; fails at once when the connection is gone, else after the timeout at most. */
+  /**
+   * One command; fails at once when the connection is gone, else after the timeout at most. A
+   * command unanswered that long leaves the browser for lost: the pass starts another.
+   */
   send(method, params = {}) {
     return new Promise((resolve, reject) => {
       if (this.lost) {
-        reject(new Error(`${method}: the BiDi connection is gone: ${this.lost}`));
+        reject(new Error(`${method}: ${this.lost}`));
         return;
       }
       const id = ++this.nextId;
       const timer = setTimeout(() => {
         this.pending.delete(id);
+        this.lost ||= `no answer to ${method} in ${COMMAND_TIMEOUT_MS} ms`;
         reject(new Error(`${method}: no answer in ${COMMAND_TIMEOUT_MS} ms`));
+        this.socket.close();
       }, COMMAND_TIMEOUT_MS);
       this.pending.set(id, { resolve, reject, timer });
       this.socket.send(JSON.stringify({ id, method, params }));
@@ -337,7 +348,8 @@ export async function startFirefox(executable = "firefox-esr") {
     };
     return {
       engine: "Firefox ESR",
-      alive: () => child.exitCode === null && child.signalCode === null && socket.open(),
+      alive: () =>
+        child.exitCode === null && child.signalCode === null && socket.open() && !bidi.lost,
       lost: () => lostReason(child, "Firefox ESR", bidi.lost, tail),
       goto: async (url) => {
         await bidi.send("browsingContext.navigate", { context, url, wait: "complete" });
@@ -456,14 +468,25 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
     rmSync(home, { recursive: true, force: true });
   };
   const base = `http://127.0.0.1:${port}`;
+  /** A command the driver left unanswered: after it, the browser is taken for lost. */
+  let unanswered = "";
   const call = async (method, path, body) => {
-    const response = await fetch(`${base}${path}`, {
-      method,
-      headers: body ? { "content-type": "application/json" } : undefined,
-      body: body ? JSON.stringify(body) : undefined,
-      signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
-    });
-    const answer = await response.json();
+    let response;
+    let answer;
+    try {
+      response = await fetch(`${base}${path}`, {
+        method,
+        headers: body ? { "content-type": "application/json" } : undefined,
+        body: body ? JSON.stringify(body) : undefined,
+        signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
+      });
+      answer = await response.json();
+    } catch (error) {
+      if (error.name === "TimeoutError") {
+        unanswered ||= `no answer to ${method} ${path} in ${COMMAND_TIMEOUT_MS} ms`;
+      }
+      throw error;
+    }
     if (!response.ok) {
       throw new Error(`${method} ${path}: ${answer.value?.error}: ${answer.value?.message}`);
     }
@@ -498,8 +521,8 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
     let chrome;
     return {
       engine: "WebKit",
-      alive: () => child.exitCode === null && child.signalCode === null,
-      lost: () => lostReason(child, "WebKitWebDriver", "", tail),
+      alive: () => child.exitCode === null && child.signalCode === null && !unanswered,
+      lost: () => lostReason(child, "WebKitWebDriver", unanswered, tail),
       goto: async (url) => {
         await call("POST", `${s}/url`, { url });
       },

@@ -3,10 +3,11 @@
 //
 // Node 20's built-in WebSocket (undici's) draws the frames' masking keys from a pool of
 // 16,386 random bytes, four at a time; after 4,096 frames in the process it walks past the
-// pool's end without drawing anew, and every later frame carries an all-zero key. Firefox's
-// remote agent takes such a frame for an unmasked one and drops the connection (1006), every
-// connection of the process at once, and each new one at its first command. A whole pass sends
-// more than 4,096 commands, so the pass speaks the protocol itself: a fresh key for each frame.
+// pool's end without drawing anew: the next frame's key is half zero, every later one all zero.
+// Firefox's remote agent refuses a frame with such a key and drops the connection
+// (1006): every connection of the process at once, and each new one at its first command. A
+// whole pass sends more than 4,096 commands, so the pass speaks the protocol itself, with a
+// fresh key for each frame.
 import { createHash, randomBytes } from "node:crypto";
 import { EventEmitter } from "node:events";
 import { connect } from "node:net";
@@ -71,7 +72,7 @@ export function frameReader() {
       if (pending.length < at + length) break;
       const payload = Buffer.from(pending.subarray(at, at + length));
       if (key) for (let i = 0; i < length; i++) payload[i] ^= key[i & 3];
-      frames.push({ fin, opcode, payload });
+      frames.push({ fin, opcode, masked, payload });
       pending = pending.subarray(at + length);
     }
     return frames;
@@ -127,7 +128,8 @@ export function openWebSocket(address, timeoutMs = 10_000) {
       const code = payload.length >= 2 ? payload.readUInt16BE(0) : 1005;
       sendClose(payload.subarray(0, 2));
       socket.end();
-      return finish(`closed by the server (${code} ${payload.subarray(2).toString()})`.trim());
+      const reason = payload.subarray(2).toString();
+      return finish(`closed by the server (${reason ? `${code} ${reason}` : code})`);
     }
     if (opcode !== OPCODE.continuation) message = [];
     message.push(payload);
@@ -194,8 +196,9 @@ export function openWebSocket(address, timeoutMs = 10_000) {
         on: (event, listener) => events.on(event, listener),
         once: (event, listener) => events.once(event, listener),
       });
+      // What came with the answer waits until the caller has its listeners on.
       const rest = head.subarray(end + 4);
-      if (rest.length > 0) onData(rest);
+      if (rest.length > 0) setImmediate(() => onData(rest));
     };
     socket.on("data", onHandshake);
     socket.once("connect", () => {
