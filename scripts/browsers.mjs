@@ -265,13 +265,13 @@ async function checkState(driver, base, state, index) {
 
 // ---------------------------------------------------------------------------------------------
 
-const passTimer = setTimeout(() => {
-  console.error(`The browser pass took longer than ${PASS_TIMEOUT_MS / 1000} s; stopping it.`);
-  process.exit(1);
-}, PASS_TIMEOUT_MS);
-
 const startedAt = Date.now();
 const root = servedRoot(values.root, await phoneRuntimeSource());
+const passTimer = setTimeout(() => {
+  console.error(`The browser pass took longer than ${PASS_TIMEOUT_MS / 1000} s; stopping it.`);
+  rmSync(root, { recursive: true, force: true });
+  process.exit(1);
+}, PASS_TIMEOUT_MS);
 const cleanUps = [() => rmSync(root, { recursive: true, force: true })];
 const results = [];
 /** @type {string[]} */

@@ -160,8 +160,31 @@ export function stopChild(child) {
 }
 
 /** At the process's exit, whatever is still running is killed. */
+/** The browsers' folders (profiles, homes) not yet removed. */
+const folders = new Set();
+
+/** A fresh folder for one browser, removed by `removeFolder` or at the process's exit. */
+function browserFolder(prefix) {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  folders.add(folder);
+  return folder;
+}
+
+function removeFolder(folder) {
+  rmSync(folder, { recursive: true, force: true });
+  folders.delete(folder);
+}
+
 process.on("exit", () => {
   for (const child of children) signalGroup(child, "SIGKILL");
+  // A pass that ran out of time leaves nothing behind either.
+  for (const folder of folders) {
+    try {
+      removeFolder(folder);
+    } catch {
+      // A browser killed a moment ago may still be writing into it: it is left behind.
+    }
+  }
 });
 
 /**
@@ -306,7 +329,7 @@ class BidiConnection {
 
 /** @returns {Promise<Driver>} */
 export async function startFirefox(executable = "firefox-esr") {
-  const profile = mkdtempSync(join(tmpdir(), "kalvora-firefox-"));
+  const profile = browserFolder("kalvora-firefox-");
   writeFileSync(
     join(profile, "user.js"),
     Object.entries(FIREFOX_PREFS)
@@ -321,7 +344,7 @@ export async function startFirefox(executable = "firefox-esr") {
   const tail = outputTail(child);
   const cleanUp = async () => {
     await stopChild(child);
-    rmSync(profile, { recursive: true, force: true });
+    removeFolder(profile);
   };
   try {
     const address = await waitForOutput(
@@ -445,7 +468,7 @@ export async function startXvfb() {
 
 /** @returns {Promise<Driver>} */
 export async function startWebKit(display, executable = "WebKitWebDriver") {
-  const home = mkdtempSync(join(tmpdir(), "kalvora-webkit-"));
+  const home = browserFolder("kalvora-webkit-");
   mkdirSync(join(home, "config/gtk-3.0"), { recursive: true });
   writeFileSync(join(home, "config/gtk-3.0/gtk.css"), TOOLBAR_STYLE);
   const port = await freePort();
@@ -465,7 +488,7 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
   const tail = outputTail(child);
   const cleanUp = async () => {
     await stopChild(child);
-    rmSync(home, { recursive: true, force: true });
+    removeFolder(home);
   };
   const base = `http://127.0.0.1:${port}`;
   /** A command the driver left unanswered: after it, the browser is taken for lost. */
