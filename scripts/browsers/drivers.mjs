@@ -572,11 +572,17 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
           chrome = await run("() => window.outerHeight - window.innerHeight");
         }
         await call("POST", `${s}/window/rect`, { x: 0, y: 0, width, height: height + chrome });
-        const inner = await run("() => [window.innerWidth, window.innerHeight]");
-        if (inner[0] !== width || inner[1] !== height) {
-          throw new Error(
-            `the window's page is ${inner[0]} × ${inner[1]}, not ${width} × ${height}`,
-          );
+        // The driver may answer before the page has its new size (a busy X server): wait.
+        const asked = Date.now();
+        for (;;) {
+          const inner = await run("() => [window.innerWidth, window.innerHeight]");
+          if (inner[0] === width && inner[1] === height) return;
+          if (Date.now() - asked > 2_000) {
+            throw new Error(
+              `the window's page is ${inner[0]} × ${inner[1]}, not ${width} × ${height}`,
+            );
+          }
+          await new Promise((resolve) => setTimeout(resolve, 50));
         }
       },
       close: async () => {
