@@ -1,7 +1,8 @@
 // The browser pass: the layout check and a smoke pass over every screen state of the shared
 // table, in Firefox ESR (WebDriver BiDi) and WebKitGTK (classic WebDriver), in Czech and in
-// Polish. Usage: node --experimental-websocket scripts/browsers.mjs [--root dist]
-// [--engines firefox,webkit] [--workers N]. Writes reports/browsers.json; exits 1 on a failure.
+// Polish, both engines at once, each with its own browsers sharing the states. Usage: node
+// scripts/browsers.mjs [--root dist] [--engines firefox,webkit] [--workers N] [--only STATE].
+// Writes reports/browsers.json; exits 1 on a failure.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,6 +16,7 @@ import {
   startXvfb,
   stopChild,
 } from "./browsers/drivers.mjs";
+import { runState } from "./browsers/restart.mjs";
 import {
   FEED_RECORDS,
   reopenDeepLink,
@@ -252,6 +254,8 @@ async function checkState(driver, base, state, index) {
       if (lang === "cs" && shownLang === "pl") break;
     } catch (error) {
       result.faults.push(`not reached: ${error.message}`);
+      // A browser that is gone has nothing more to tell, nor a next language to show.
+      if (!driver.alive()) break;
       const problems = await problemsOf(driver).catch(() => []);
       result.faults.push(...problems.map((p) => `smoke: ${p}`));
     }
@@ -261,13 +265,13 @@ async function checkState(driver, base, state, index) {
 
 // ---------------------------------------------------------------------------------------------
 
-const passTimer = setTimeout(() => {
-  console.error(`The browser pass took longer than ${PASS_TIMEOUT_MS / 1000} s; stopping it.`);
-  process.exit(1);
-}, PASS_TIMEOUT_MS);
-
 const startedAt = Date.now();
 const root = servedRoot(values.root, await phoneRuntimeSource());
+const passTimer = setTimeout(() => {
+  console.error(`The browser pass took longer than ${PASS_TIMEOUT_MS / 1000} s; stopping it.`);
+  rmSync(root, { recursive: true, force: true });
+  process.exit(1);
+}, PASS_TIMEOUT_MS);
 const cleanUps = [() => rmSync(root, { recursive: true, force: true })];
 const results = [];
 /** @type {string[]} */
@@ -296,30 +300,39 @@ try {
       );
       await Promise.all(
         workers.filter(Boolean).map(async (first) => {
+          /** @type {import("./browsers/drivers.mjs").Driver | undefined} */
           let driver = first;
+          const name = first.engine;
           try {
             for (let job = queue.shift(); job; job = queue.shift()) {
               const jobStarted = Date.now();
-              let found = await checkState(driver, server.url, job.state, job.index);
-              if (!driver.alive()) {
-                // A browser that went away mid-state is started again, and the state run anew
-                // in it; the restart is reported.
-                console.log(`${driver.engine} went away during "${job.state.name}"; restarting it`);
-                restarts.push(`${driver.engine}: ${job.state.name}`);
-                await driver.close();
-                driver = await starters[engine]();
-                found = await checkState(driver, server.url, job.state, job.index);
-              }
-              for (const result of found) {
-                results.push({ engine: driver.engine, ...result });
+              const ran = await runState({
+                driver,
+                start: starters[engine],
+                check: (d) => checkState(d, server.url, job.state, job.index),
+                state: job.state.name,
+                onLoss: (engine, why, again) => {
+                  restarts.push(`${engine}: ${job.state.name}: ${why}`);
+                  if (!again) {
+                    console.log(
+                      `${engine} went away during "${job.state.name}" (${why}); restarting it`,
+                    );
+                  }
+                },
+              });
+              driver = ran.driver;
+              for (const result of ran.results) {
+                results.push({ engine: name, ...result });
                 const mark = result.faults.length === 0 ? "ok  " : "FAIL";
-                console.log(`${mark} ${driver.engine}: ${result.state} (${result.lang})`);
+                console.log(`${mark} ${name}: ${result.state} (${result.lang})`);
                 for (const fault of result.faults) console.log(`       ${fault}`);
               }
               if (values.only) console.log(`${((Date.now() - jobStarted) / 1000).toFixed(1)} s`);
+              // A worker whose browser will not start again leaves the rest to the others.
+              if (!driver) break;
             }
           } finally {
-            await driver.close();
+            await driver?.close();
           }
         }),
       );

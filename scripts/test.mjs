@@ -1,5 +1,5 @@
 // npm test: installs what is missing, then lint, type check, unit tests, build, end-to-end tests
-// (Chromium), the browser pass (WebKit) and the phone package check.
+// (Chromium), the browser pass (Firefox ESR and WebKit) and the phone package check.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureBrowserPass, ensureChromium, ensureDependencies } from "./ensure.mjs";
@@ -48,14 +48,10 @@ const e2eOk = built && step("end-to-end tests", "npx", ["playwright", "test"]);
 rmSync("reports/browsers.json", { force: true });
 const browsersOk =
   built &&
-  // Firefox ESR still loses its remote agent near the end of a full pass here: until that is
-  // found, npm test runs the pass in WebKit, and `--engines firefox` runs Firefox by hand.
-  step("browser pass (WebKit)", "node", [
-    "--experimental-websocket",
-    "--no-warnings",
+  step("browser pass (Firefox ESR, WebKit)", "node", [
     "scripts/browsers.mjs",
     "--engines",
-    "webkit",
+    "firefox,webkit",
   ]);
 rmSync("reports/phone.json", { force: true });
 const phoneStarted = Date.now();

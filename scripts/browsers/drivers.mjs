@@ -1,12 +1,14 @@
 // The two engines the browser pass drives, behind one small interface: Firefox ESR over
 // WebDriver BiDi (its own remote agent; Debian has no geckodriver) and WebKitGTK over classic
 // W3C WebDriver (WebKitWebDriver, which speaks no BiDi). Both clients are a few requests of
-// our own: Node's WebSocket for BiDi, fetch for classic WebDriver.
+// our own: a WebSocket client of our own for BiDi (./websocket.mjs says why not Node's), fetch
+// for classic WebDriver.
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { openWebSocket } from "./websocket.mjs";
 
 /** Every command to a browser ends after this long at the latest. */
 const COMMAND_TIMEOUT_MS = 20_000;
@@ -23,6 +25,8 @@ const START_TIMEOUT_MS = 30_000;
  * @property {(key: "Escape") => Promise<void>} press
  * @property {(width: number, height: number) => Promise<void>} setSize the page's viewport
  * @property {() => boolean} alive false once the browser or its driver has gone
+ * @property {() => string} lost why the browser is gone, with the end of its output; "" while
+ *   it is alive
  * @property {() => Promise<void>} close ends the session and the browser
  */
 
@@ -51,28 +55,71 @@ function freePort() {
   });
 }
 
+/** The last lines a child wrote (its output and errors together), for the reports. */
+function outputTail(child, keep = 1_000) {
+  let tail = "";
+  const onData = (chunk) => {
+    tail = (tail + chunk).slice(-keep);
+  };
+  child.stdout?.on("data", onData);
+  child.stderr?.on("data", onData);
+  return () => tail.trim();
+}
+
+/** How a child ended, for the reports: its exit code or signal. */
+const exitOf = (child) =>
+  child.signalCode !== null ? `signal ${child.signalCode}` : `exit code ${child.exitCode}`;
+
 /** Waits for a line of the child's output that `pattern` matches; answers its first group. */
 function waitForOutput(child, pattern, what) {
   return new Promise((resolve, reject) => {
     let seen = "";
+    const done = () => {
+      clearTimeout(timer);
+      child.stdout?.off("data", onData);
+      child.stderr?.off("data", onData);
+      child.off("exit", onExit);
+    };
     const timer = setTimeout(() => {
+      done();
       reject(new Error(`${what} did not start in ${START_TIMEOUT_MS} ms: ${seen.slice(-500)}`));
     }, START_TIMEOUT_MS);
     const onData = (chunk) => {
       seen += chunk;
       const match = pattern.exec(seen);
       if (match) {
-        clearTimeout(timer);
+        done();
         resolve(match[1]);
       }
     };
+    const onExit = () => {
+      done();
+      reject(
+        new Error(`${what} ended (${exitOf(child)}) before it was ready: ${seen.slice(-500)}`),
+      );
+    };
     child.stdout?.on("data", onData);
     child.stderr?.on("data", onData);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${what} exited (${code}) before it was ready: ${seen.slice(-500)}`));
-    });
+    child.once("exit", onExit);
   });
+}
+
+/**
+ * The reason a driver gives once its browser is gone: the child ended, or `trouble` (the
+ * connection closed, a command unanswered), with the last lines the child wrote.
+ */
+function lostReason(child, what, trouble, tail) {
+  const why =
+    child.exitCode !== null || child.signalCode !== null
+      ? `${what} ended (${exitOf(child)})`
+      : trouble
+        ? `${what}: ${trouble}`
+        : "";
+  const lines = tail()
+    .split("\n")
+    .map((line) => line.trim())
+    .filter(Boolean);
+  return why && lines.length > 0 ? `${why}; its last output: ${lines.slice(-3).join(" | ")}` : why;
 }
 
 /** Every child started, each the leader of a process group of its own (the browsers' helpers). */
@@ -113,8 +160,31 @@ export function stopChild(child) {
 }
 
 /** At the process's exit, whatever is still running is killed. */
+/** The browsers' folders (profiles, homes) not yet removed. */
+const folders = new Set();
+
+/** A fresh folder for one browser, removed by `removeFolder` or at the process's exit. */
+function browserFolder(prefix) {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  folders.add(folder);
+  return folder;
+}
+
+function removeFolder(folder) {
+  rmSync(folder, { recursive: true, force: true });
+  folders.delete(folder);
+}
+
 process.on("exit", () => {
   for (const child of children) signalGroup(child, "SIGKILL");
+  // A pass that ran out of time leaves nothing behind either.
+  for (const folder of folders) {
+    try {
+      removeFolder(folder);
+    } catch {
+      // A browser killed a moment ago may still be writing into it: it is left behind.
+    }
+  }
 });
 
 /**
@@ -201,14 +271,21 @@ const FIREFOX_PREFS = {
 };
 
 class BidiConnection {
-  /** @param {WebSocket} socket */
+  /** @param {import("./websocket.mjs").WebSocketClient} socket */
   constructor(socket) {
     this.socket = socket;
     this.nextId = 0;
+    /** Why the connection is of no more use (closed, or a command unanswered); "" until then. */
+    this.lost = "";
     /** @type {Map<number, {resolve: (v: any) => void, reject: (e: Error) => void, timer: NodeJS.Timeout}>} */
     this.pending = new Map();
-    socket.addEventListener("message", (event) => {
-      const message = JSON.parse(String(event.data));
+    socket.on("message", (text) => {
+      let message;
+      try {
+        message = JSON.parse(text);
+      } catch {
+        return;
+      }
       const waiting = message.id !== undefined ? this.pending.get(message.id) : undefined;
       if (!waiting) return;
       this.pending.delete(message.id);
@@ -217,21 +294,32 @@ class BidiConnection {
         waiting.reject(new Error(`${message.error}: ${message.message}`));
       } else waiting.resolve(message.result);
     });
-    socket.addEventListener("close", () => {
+    socket.once("close", (why) => {
+      this.lost ||= `the BiDi connection closed: ${why}`;
       for (const waiting of this.pending.values()) {
         clearTimeout(waiting.timer);
-        waiting.reject(new Error("the browser closed the connection"));
+        waiting.reject(new Error(this.lost));
       }
       this.pending.clear();
     });
   }
 
+  /**
+   * One command; fails at once when the connection is gone, else after the timeout at most. A
+   * command unanswered that long leaves the browser for lost: the pass starts another.
+   */
   send(method, params = {}) {
     return new Promise((resolve, reject) => {
+      if (this.lost) {
+        reject(new Error(`${method}: ${this.lost}`));
+        return;
+      }
       const id = ++this.nextId;
       const timer = setTimeout(() => {
         this.pending.delete(id);
+        this.lost ||= `no answer to ${method} in ${COMMAND_TIMEOUT_MS} ms`;
         reject(new Error(`${method}: no answer in ${COMMAND_TIMEOUT_MS} ms`));
+        this.socket.close();
       }, COMMAND_TIMEOUT_MS);
       this.pending.set(id, { resolve, reject, timer });
       this.socket.send(JSON.stringify({ id, method, params }));
@@ -241,7 +329,7 @@ class BidiConnection {
 
 /** @returns {Promise<Driver>} */
 export async function startFirefox(executable = "firefox-esr") {
-  const profile = mkdtempSync(join(tmpdir(), "kalvora-firefox-"));
+  const profile = browserFolder("kalvora-firefox-");
   writeFileSync(
     join(profile, "user.js"),
     Object.entries(FIREFOX_PREFS)
@@ -253,9 +341,10 @@ export async function startFirefox(executable = "firefox-esr") {
     ["--headless", "--no-remote", "--profile", profile, "--remote-debugging-port", "0"],
     { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, MOZ_CRASHREPORTER_DISABLE: "1" } },
   );
+  const tail = outputTail(child);
   const cleanUp = async () => {
     await stopChild(child);
-    rmSync(profile, { recursive: true, force: true });
+    removeFolder(profile);
   };
   try {
     const address = await waitForOutput(
@@ -263,13 +352,7 @@ export async function startFirefox(executable = "firefox-esr") {
       /WebDriver BiDi listening on (ws:\/\/\S+)/,
       "Firefox ESR",
     );
-    const socket = new WebSocket(`${address}/session`);
-    await new Promise((resolve, reject) => {
-      socket.addEventListener("open", resolve, { once: true });
-      socket.addEventListener("error", () => reject(new Error("no BiDi connection")), {
-        once: true,
-      });
-    });
+    const socket = await openWebSocket(`${address}/session`, START_TIMEOUT_MS);
     const bidi = new BidiConnection(socket);
     await bidi.send("session.new", { capabilities: {} });
     const tree = await bidi.send("browsingContext.getTree", {});
@@ -288,7 +371,9 @@ export async function startFirefox(executable = "firefox-esr") {
     };
     return {
       engine: "Firefox ESR",
-      alive: () => child.exitCode === null && socket.readyState === WebSocket.OPEN,
+      alive: () =>
+        child.exitCode === null && child.signalCode === null && socket.open() && !bidi.lost,
+      lost: () => lostReason(child, "Firefox ESR", bidi.lost, tail),
       goto: async (url) => {
         await bidi.send("browsingContext.navigate", { context, url, wait: "complete" });
       },
@@ -341,7 +426,7 @@ export async function startFirefox(executable = "firefox-esr") {
       },
       close: async () => {
         await bidi.send("session.end").catch(() => undefined);
-        socket.close();
+        await socket.close();
         await cleanUp();
       },
     };
@@ -383,7 +468,7 @@ export async function startXvfb() {
 
 /** @returns {Promise<Driver>} */
 export async function startWebKit(display, executable = "WebKitWebDriver") {
-  const home = mkdtempSync(join(tmpdir(), "kalvora-webkit-"));
+  const home = browserFolder("kalvora-webkit-");
   mkdirSync(join(home, "config/gtk-3.0"), { recursive: true });
   writeFileSync(join(home, "config/gtk-3.0/gtk.css"), TOOLBAR_STYLE);
   const port = await freePort();
@@ -400,19 +485,31 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
       WEBKIT_DISABLE_COMPOSITING_MODE: "1",
     },
   });
+  const tail = outputTail(child);
   const cleanUp = async () => {
     await stopChild(child);
-    rmSync(home, { recursive: true, force: true });
+    removeFolder(home);
   };
   const base = `http://127.0.0.1:${port}`;
+  /** A command the driver left unanswered: after it, the browser is taken for lost. */
+  let unanswered = "";
   const call = async (method, path, body) => {
-    const response = await fetch(`${base}${path}`, {
-      method,
-      headers: body ? { "content-type": "application/json" } : undefined,
-      body: body ? JSON.stringify(body) : undefined,
-      signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
-    });
-    const answer = await response.json();
+    let response;
+    let answer;
+    try {
+      response = await fetch(`${base}${path}`, {
+        method,
+        headers: body ? { "content-type": "application/json" } : undefined,
+        body: body ? JSON.stringify(body) : undefined,
+        signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
+      });
+      answer = await response.json();
+    } catch (error) {
+      if (error.name === "TimeoutError") {
+        unanswered ||= `no answer to ${method} ${path} in ${COMMAND_TIMEOUT_MS} ms`;
+      }
+      throw error;
+    }
     if (!response.ok) {
       throw new Error(`${method} ${path}: ${answer.value?.error}: ${answer.value?.message}`);
     }
@@ -447,7 +544,8 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
     let chrome;
     return {
       engine: "WebKit",
-      alive: () => child.exitCode === null,
+      alive: () => child.exitCode === null && child.signalCode === null && !unanswered,
+      lost: () => lostReason(child, "WebKitWebDriver", unanswered, tail),
       goto: async (url) => {
         await call("POST", `${s}/url`, { url });
       },
@@ -474,11 +572,17 @@ export async function startWebKit(display, executable = "WebKitWebDriver") {
           chrome = await run("() => window.outerHeight - window.innerHeight");
         }
         await call("POST", `${s}/window/rect`, { x: 0, y: 0, width, height: height + chrome });
-        const inner = await run("() => [window.innerWidth, window.innerHeight]");
-        if (inner[0] !== width || inner[1] !== height) {
-          throw new Error(
-            `the window's page is ${inner[0]} × ${inner[1]}, not ${width} × ${height}`,
-          );
+        // The driver may answer before the page has its new size (a busy X server): wait.
+        const asked = Date.now();
+        for (;;) {
+          const inner = await run("() => [window.innerWidth, window.innerHeight]");
+          if (inner[0] === width && inner[1] === height) return;
+          if (Date.now() - asked > 2_000) {
+            throw new Error(
+              `the window's page is ${inner[0]} × ${inner[1]}, not ${width} × ${height}`,
+            );
+          }
+          await new Promise((resolve) => setTimeout(resolve, 50));
         }
       },
       close: async () => {
