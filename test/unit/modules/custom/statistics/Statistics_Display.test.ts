@@ -12,6 +12,7 @@ import { lookup } from "../../../../../src/modules/orve/global/registry";
 import { useFreshCore } from "../../../support/core";
 import { answeringFetch } from "../../../support/exchangeCases";
 import { fakeChartLayer } from "../../../support/fakeChartLayer";
+import { useFakeScheduler } from "../../../support/fakeScheduler";
 import { mountStatisticsPage, type StatisticsPage } from "../../../support/statisticsPage";
 import {
   DAY,
@@ -27,6 +28,7 @@ vi.mock(
 );
 
 useFreshCore();
+useFakeScheduler();
 
 const texts: Record<string, string> = Language_CZ.localizationTexts;
 let page: StatisticsPage;

@@ -15,6 +15,7 @@ import {
   runExchangeCase,
 } from "../../../support/exchangeCases";
 import { createFakeBridge } from "../../../support/fakeBridge";
+import { useFakeScheduler } from "../../../support/fakeScheduler";
 import { createFakeScreen } from "../../../support/fakeScreen";
 import {
   DAY,
@@ -34,6 +35,7 @@ import {
 } from "../../../support/statisticsRecord";
 
 useFreshCore();
+useFakeScheduler();
 
 const EARLIER: StatisticsRecord = {
   ...EMPTY_STATISTICS,
