@@ -1,6 +1,6 @@
 import { html, raw } from "../../../platform/html";
 import { type FormAnswer, postForm } from "../../../platform/http";
-import { runSteps, type StepRun } from "../../../platform/steps";
+import { runSteps } from "../../../platform/steps";
 import { parseXml, readXml, xmlPieces } from "../../../platform/xml";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { win } from "../../orve/global/platform";
@@ -103,15 +103,15 @@ export function exchangeRecord<const R extends string, const O extends object = 
   /** The answer that came last, with its caller's failure continuation; the reading reads it. */
   let held: ExchangeRequest | null = null;
   let callFromPageId = definition.reportTo ?? "";
-  /** A reading in steps under way: a new request, an `init` or leaving the page ends it. */
-  let reading: StepRun | null = null;
+  /** Ends the reading in steps under way; a new request, an `init` or leaving the page does. */
+  let endReading: (() => void) | null = null;
 
   function drop(): void {
     request?.abort.abort();
     request = null;
     held = null;
-    reading?.cancel();
-    reading = null;
+    endReading?.();
+    endReading = null;
   }
 
   function report(failure: ExchangeErrorCode, onFailure?: () => void): void {
@@ -199,18 +199,20 @@ export function exchangeRecord<const R extends string, const O extends object = 
    */
   function readInSteps(steps: Generator<void, void, void>): void {
     // The latest reading wins, as the latest request does.
-    reading?.cancel();
+    endReading?.();
     // The first step runs at once: a reading may be over before its run is handed back.
-    const state = { run: null as StepRun | null, over: false, release: () => {} };
+    const state = { over: false, release: () => {} };
     const run = runSteps(steps, () => {
       state.over = true;
-      if (reading === state.run) reading = null;
       state.release();
     });
     if (state.over) return;
-    state.run = run;
-    reading = run;
-    state.release = pageOwner(callFromPageId).adopt(() => run.cancel());
+    const release = pageOwner(callFromPageId).adopt(() => {
+      run.cancel();
+      if (endReading === release) endReading = null;
+    });
+    state.release = release;
+    endReading = release;
   }
 
   const record = traced(
