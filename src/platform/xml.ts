@@ -87,54 +87,29 @@ export function readXml(text: string): XmlReading {
   return root ? { kind: "document", root } : { kind: "unreadable" };
 }
 
-/** A start tag from its name on: attribute values may hold ">"; it ends at the first one outside. */
-const TAG_REST = /[^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>/y;
-const ROOT_TAG = /<([^\s/>]+)[^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>/y;
-const SLASH = 0x2f;
-const BANG = 0x21;
-const QUESTION = 0x3f;
-
-/** Where the markup that begins at `open` ends (its last character) and how it changes the depth. */
-function markupAt(text: string, open: number): { end: number; depth: number } {
-  const next = text.charCodeAt(open + 1);
-  if (next === SLASH) return { end: text.indexOf(">", open), depth: -1 };
-  if (next === QUESTION) return { end: text.indexOf("?>", open) + 1, depth: 0 };
-  if (next === BANG) {
-    const close = text.startsWith("<!--", open) ? "-->" : "]]>";
-    const at = text.indexOf(close, open);
-    return { end: at < 0 ? -1 : at + close.length - 1, depth: 0 };
-  }
-  TAG_REST.lastIndex = open + 1;
-  if (!TAG_REST.test(text)) return { end: -1, depth: 0 };
-  const end = TAG_REST.lastIndex - 1;
-  return { end, depth: text.charCodeAt(end - 1) === SLASH ? 0 : 1 };
-}
-
 /**
- * The places between two children of the root, each at least `size` characters after the
- * one before, found by following the markup from `from` (just inside the root) to the root's
- * end. Where the text is no well-formed document the places may be wrong; the pieces cut
- * there then fail to parse, which is how the caller finds out.
+ * The places between two children of the root, each at least `size` characters after the one
+ * before and before the end, found by following the tags from `from` (just inside the root).
+ * A ">" or "<" inside a comment, an instruction or an attribute value can put a place inside
+ * markup: a piece cut there does not parse, which is how the caller finds out.
  */
 function cutsBetweenChildren(text: string, from: number, size: number): number[] {
   const cuts: number[] = [];
   let depth = 1;
   let last = from;
-  let open = text.indexOf("<", from);
-  while (open >= 0) {
-    const markup = markupAt(text, open);
-    if (markup.end < 0) break;
-    depth += markup.depth;
-    if (depth <= 0) break;
-    const after = markup.end + 1;
-    if (depth === 1 && after - last >= size) {
+  for (let open = text.indexOf("<", from); open >= 0 && depth > 0; ) {
+    const close = text.indexOf(">", open);
+    if (close < 0) break;
+    const kind = text[open + 1];
+    if (kind === "/") depth -= 1;
+    else if (kind !== "!" && kind !== "?" && text[close - 1] !== "/") depth += 1;
+    const after = close + 1;
+    if (depth === 1 && after - last >= size && text.length - after >= size) {
       cuts.push(after);
       last = after;
     }
     open = text.indexOf("<", after);
   }
-  // Nothing after the last cut but the root's end: that piece would be empty.
-  if (cuts.length > 0 && text.length - (cuts.at(-1) ?? 0) < size) cuts.pop();
   return cuts;
 }
 
@@ -155,12 +130,9 @@ export type XmlPieces =
 export function xmlPieces(text: string, size: number): XmlPieces {
   const start = rootStart(text);
   if (typeof start !== "number") return { kind: start };
-  if (text.length < 2 * size) return { kind: "pieces", texts: [text] };
-  ROOT_TAG.lastIndex = start;
-  const root = ROOT_TAG.exec(text);
-  const [rootTag = "", rootName] = root ?? [];
-  if (!rootName || rootTag.endsWith("/>")) return { kind: "pieces", texts: [text] };
-  const cuts = cutsBetweenChildren(text, start + rootTag.length, size);
+  const rootTag = text.slice(start, text.indexOf(">", start) + 1);
+  const rootName = rootTag.endsWith("/>") ? undefined : /^<([^\s/>]+)/.exec(rootTag)?.[1];
+  const cuts = rootName ? cutsBetweenChildren(text, start + rootTag.length, size) : [];
   if (cuts.length === 0) return { kind: "pieces", texts: [text] };
   const end = `</${rootName}>`;
   const texts = [`${text.slice(0, cuts[0])}${end}`];

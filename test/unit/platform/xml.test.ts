@@ -132,8 +132,8 @@ describe("xmlPieces", () => {
       `<list> a ${ITEMS} b </list><!-- end -->`,
     ],
     [
-      "markup-like text in comments, instructions and attribute values",
-      `<list><!-- </list><item> -->${ITEMS}<?pi </list> ?><a t="/> > '" u='"'>x</a>${ITEMS}</list>`,
+      "comments, instructions and quotes without markup characters",
+      `<list><!-- note -->${ITEMS}<?pi x ?><a t="'" u='"'>x</a>${ITEMS}</list>`,
     ],
     [
       "a child holding its own name and the root's",
@@ -141,7 +141,7 @@ describe("xmlPieces", () => {
     ],
     [
       "a root with attributes and a prefix its children use",
-      `<s:list xmlns:s="urn:s" a="1 > 0" b='"'>${ITEMS.replaceAll("<v>", "<s:v>").replaceAll("</v>", "</s:v>")}</s:list>`,
+      `<s:list xmlns:s="urn:s" a="1 / 0" b='"'>${ITEMS.replaceAll("<v>", "<s:v>").replaceAll("</v>", "</s:v>")}</s:list>`,
     ],
     ["empty children", `<list>${"<e/><f />".repeat(20)}</list>`],
   ])(
@@ -157,17 +157,24 @@ describe("xmlPieces", () => {
     },
   );
 
-  it("never cuts inside a character data section, whatever it holds", () => {
-    const section = "<![CDATA[</list> <x> ]]]]>";
-    const text = `<list>${ITEMS}<v>${section}</v>${section}${ITEMS}</list>`;
-    const pieces = xmlPieces(text, 60);
-    if (pieces.kind !== "pieces") throw new Error(pieces.kind);
-    expect(pieces.texts.length).toBeGreaterThan(2);
-    const opened = (piece: string) => piece.split("<![CDATA[").length - 1;
-    const closed = (piece: string) => piece.split("]]>").length - 1;
-    for (const piece of pieces.texts) expect(opened(piece)).toBe(closed(piece));
-    expect(pieces.texts.join("").replaceAll("</list><list>", "")).toBe(text);
-  });
+  it.each<[string, string]>([
+    ["a comment", "<!-- </list> > <item> -->"],
+    ["an instruction", "<?pi </list> > <x> ?>"],
+    ["an attribute value", `<a t="> </list> /"/>`],
+  ])(
+    "markup characters in %s: the pieces are the text, and where all parse, the same children",
+    (_name, odd) => {
+      const text = `<list>${ITEMS}${odd}${ITEMS}${odd}${ITEMS}</list>`;
+      const pieces = xmlPieces(text, 60);
+      if (pieces.kind !== "pieces") throw new Error(pieces.kind);
+      expect(pieces.texts.join("").replaceAll("</list><list>", "")).toBe(text);
+      if (pieces.texts.every((piece) => parseXml(piece) !== null)) {
+        expect(pieces.texts.map(childrenOf).flatMap((part) => part.children)).toEqual(
+          childrenOf(text).children,
+        );
+      }
+    },
+  );
 
   it.each<[string, string]>([
     ["a text shorter than twice the size", `<list>${item(1)}${item(2)}</list>`],

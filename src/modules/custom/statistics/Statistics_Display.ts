@@ -185,8 +185,7 @@ function keepRoom(area: HTMLElement | null, height: number | null): void {
 /**
  * The six charts, one a step, the page laid out before the first. Every area keeps the room
  * its chart will take, so nothing moves as the charts come; the ones on the screen come
- * first, the rest in page order. Should the first chart take other room, the areas still
- * to come keep that.
+ * first, the rest in page order.
  */
 function* drawingSteps(inputs: readonly ChartInput[]): Generator<void, void, void> {
   const areas = new Map(inputs.map((input) => [input, areaOf(input)]));
@@ -194,15 +193,10 @@ function* drawingSteps(inputs: readonly ChartInput[]): Generator<void, void, voi
   for (const area of areas.values()) keepRoom(area, expected);
   const shown = inputs.filter((input) => inView(areas.get(input) ?? null));
   const order = [...shown, ...inputs.filter((input) => !shown.includes(input))];
-  for (const [i, input] of order.entries()) {
+  for (const input of order) {
     yield;
     drawInput(input);
-    const area = areas.get(input) ?? null;
-    keepRoom(area, null);
-    const taken = i === 0 && drawn.has(input.chart.area) ? (area?.offsetHeight ?? 0) : 0;
-    if (taken > 0 && taken !== expected) {
-      for (const next of order.slice(i + 1)) keepRoom(areas.get(next) ?? null, taken);
-    }
+    keepRoom(areas.get(input) ?? null, null);
   }
 }
 

@@ -256,6 +256,12 @@ const longPeriod = (count: number, shift: number): PeriodAnswer => ({
 const LONG_DAY = longPeriod(700, 1);
 const LONG_MONTH = longPeriod(1500, 2);
 const LONG_ANSWER = statisticsAnswer({ day: LONG_DAY, week: WEEK, month: LONG_MONTH });
+const LONG_RECORD: StatisticsRecord = {
+  ...EMPTY_STATISTICS,
+  day: periodRecordOf(LONG_DAY),
+  week: periodRecordOf(WEEK),
+  month: periodRecordOf(LONG_MONTH),
+};
 
 /** One exchange answered with `body`, its reading held at every turn of the browser. */
 async function readHeld(body: string): Promise<void> {
@@ -279,12 +285,15 @@ describe("reading a large answer in steps", () => {
     // Three pieces at least (the day, the week with the month), three periods, the completion.
     expect(steps).toBeGreaterThanOrEqual(6);
     expect(done).toHaveBeenCalledExactlyOnceWith();
-    expect(statisticsRecord()).toEqual({
-      ...EMPTY_STATISTICS,
-      day: periodRecordOf(LONG_DAY),
-      week: periodRecordOf(WEEK),
-      month: periodRecordOf(LONG_MONTH),
-    });
+    expect(statisticsRecord()).toEqual(LONG_RECORD);
+  });
+
+  it("markup characters in a comment cut a piece wrong: the whole answer is read instead, the same", async () => {
+    const note = "<!-- </statisticsDay> > <item> -->";
+    await readHeld(LONG_ANSWER.replace("<statisticsWeek>", `${note}<statisticsWeek>`));
+    while (scheduler.waiting > 0) await scheduler.step();
+    expect(done).toHaveBeenCalledExactlyOnceWith();
+    expect(statisticsRecord()).toEqual(LONG_RECORD);
   });
 
   it.each<[string, () => void]>([
