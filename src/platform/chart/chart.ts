@@ -106,16 +106,12 @@ const TRIAL_PLAN: ChartPlan = {
   average: { label: "b", colour: "#FF0000", range: 2, fill: true, belowZeroColour: "#0000FF" },
 };
 
-/** How much taller than its plot a chart is (its legend), as the trial chart showed. */
-let legendHeight = 0;
-
 /**
  * The first chart a page draws costs several times what the next ones do: the browser
  * compiles the library's code as it first runs. Its compiling (where the build's hint has not
  * had it done while the file came), a small chart made and taken away before it draws (uPlot
- * draws in a microtask), then one made and drawn unseen on the page, each in a task of its
- * own, take that cost out of the page's first chart in parts; the last shows how tall a
- * legend is.
+ * draws in a microtask), then one made and drawn, each in a task of its own and off the page,
+ * take that cost out of the page's first chart in parts.
  */
 async function tryOnce(layer: ChartLayer): Promise<void> {
   await browserTurn();
@@ -123,24 +119,11 @@ async function tryOnce(layer: ChartLayer): Promise<void> {
   await browserTurn();
   layer.drawChart(document.createElement("div"), TRIAL_PLAN).destroy();
   await browserTurn();
-  const box = document.createElement("div");
-  box.style.setProperty("position", "absolute");
-  box.style.setProperty("visibility", "hidden");
-  box.style.setProperty("width", `${TRIAL_PLAN.width}px`);
-  document.body.append(box);
-  const chart = layer.drawChart(box, TRIAL_PLAN);
+  const chart = layer.drawChart(document.createElement("div"), TRIAL_PLAN);
   // The drawing's microtask was queued before this continuation.
   await Promise.resolve();
-  legendHeight = Math.max(0, box.offsetHeight - TRIAL_PLAN.height);
   chart.destroy();
-  box.remove();
 }
-
-/**
- * The height a chart of this plot height takes with its legend, so a page can keep the room
- * for a chart still to come; before the layer has been loaded, the plot's height alone.
- */
-export const chartHeightOf = (plotHeight: number): number => plotHeight + legendHeight;
 
 let loaded: ChartLayer | undefined;
 let loading: Promise<ChartLayer> | undefined;

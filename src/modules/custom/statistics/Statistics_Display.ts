@@ -1,5 +1,5 @@
 import type { ChartHandle, ChartPlan } from "../../../platform/chart/chart";
-import { chartHeightOf, loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
+import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
 import { html, raw, setContent } from "../../../platform/html";
 import { runSteps } from "../../../platform/steps";
 import { Global_BaseORVE, pageElement, pageOwner, templateDisplay, win } from "../global/kit";
@@ -183,20 +183,22 @@ function keepRoom(area: HTMLElement | null, height: number | null): void {
 }
 
 /**
- * The six charts, one a step, the page laid out before the first. Every area keeps the room
- * its chart will take, so nothing moves as the charts come; the ones on the screen come
- * first, the rest in page order.
+ * The six charts, one a step. The first period's come at once, up to the first chart drawn:
+ * the page is never shown without it, and every area still to come keeps the room it takes,
+ * so nothing moves as the others come. Of those, the ones on the screen come first, then the
+ * rest in page order.
  */
 function* drawingSteps(inputs: readonly ChartInput[]): Generator<void, void, void> {
-  const areas = new Map(inputs.map((input) => [input, areaOf(input)]));
-  const expected = chartHeightOf(chartSize(screenWidth()).height);
-  for (const area of areas.values()) keepRoom(area, expected);
-  const shown = inputs.filter((input) => inView(areas.get(input) ?? null));
-  const order = [...shown, ...inputs.filter((input) => !shown.includes(input))];
-  for (const input of order) {
+  let next = 0;
+  while (next < inputs.length && drawn.size === 0) drawInput(inputs[next++] as ChartInput);
+  const rest = inputs.slice(next).map((input) => ({ input, area: areaOf(input) }));
+  const room = drawn.size > 0 ? (areaOf(inputs[next - 1] as ChartInput)?.offsetHeight ?? 0) : 0;
+  if (room > 0) for (const { area } of rest) keepRoom(area, room);
+  const shown = rest.filter(({ area }) => inView(area));
+  for (const { input, area } of [...shown, ...rest.filter((entry) => !shown.includes(entry))]) {
     yield;
     drawInput(input);
-    keepRoom(areas.get(input) ?? null, null);
+    keepRoom(area, null);
   }
 }
 

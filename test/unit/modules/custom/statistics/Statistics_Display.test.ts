@@ -335,7 +335,7 @@ describe("drawing in steps", () => {
     return seen;
   }
 
-  it("one chart a step, those on the screen first; the indicator stops after the last", async () => {
+  it("the first period's first chart at once, then one a step, those on the screen first; the indicator after the last", async () => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -350,9 +350,9 @@ describe("drawing in steps", () => {
       drawnAfterEachStep.push(fakeChartLayer.charts.length);
     }
     expect(fakeChartLayer.charts.map((chart) => chart.area.id)).toEqual([
+      "placeholder_day_windspeed",
       "placeholder_month_windspeed",
       "placeholder_month_temperature",
-      "placeholder_day_windspeed",
       "placeholder_day_temperature",
       "placeholder_week_windspeed",
       "placeholder_week_temperature",
@@ -394,12 +394,14 @@ describe("drawing in steps", () => {
     expect(stops).toEqual([0]);
   });
 
-  it("every area keeps its chart's room until the chart comes, and nothing of it after", async () => {
+  it("every area keeps the first chart's room until its own chart comes, and nothing of it after", async () => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(226);
     await activateHeld();
-    await drawUntil(1);
+    await drawUntil(2);
     const room = (area: string) => page.find(`#${area}`)?.getAttribute("style") ?? null;
     expect(room("placeholder_day_windspeed")).toBeNull();
-    expect(room("placeholder_month_temperature")).toBe("min-height: 198px;");
+    expect(room("placeholder_day_temperature")).toBeNull();
+    expect(room("placeholder_month_temperature")).toBe("min-height: 226px;");
     await drawAll();
     expect(CHART_AREAS.map(room)).toEqual(CHART_AREAS.map(() => null));
   });
