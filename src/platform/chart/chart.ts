@@ -90,15 +90,15 @@ async function loadLocaleData(locale: string): Promise<void> {
   }
 }
 
-/** A small chart with everything a page's chart may have but extras, never shown. */
+/**
+ * A chart with everything a page's chart may have but extras, a day of points every five
+ * minutes across 0, never shown: the code a page's chart runs gets compiled, and warm.
+ */
 const TRIAL_PLAN: ChartPlan = {
-  width: 200,
-  height: 120,
-  marks: [{ position: 0, label: "0" }],
-  points: [
-    { x: 0, y: -1 },
-    { x: 1, y: 2 },
-  ],
+  width: 330,
+  height: 198,
+  marks: [0, 6, 12, 18, 24].map((hour) => ({ position: hour, label: `${hour}:00` })),
+  points: Array.from({ length: 288 }, (_, i) => ({ x: i / 12, y: Math.sin(i / 24) })),
   xCaption: "x",
   yCaption: "y",
   captionColour: "#000000",
