@@ -254,6 +254,24 @@ export function plainLaterFiles(): Plugin {
   };
 }
 
+/**
+ * The chart library's chunk asks V8 to compile all its functions while the file streams in,
+ * off the main thread: uPlot's constructor alone, compiled at the first chart, is a long task
+ * on a slow phone. The hint is a comment, so it goes in after minifying.
+ */
+export function eagerChartChunk(): Plugin {
+  return {
+    name: "kalvora-eager-chart-chunk",
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk") continue;
+        if (!file.moduleIds.some((id) => id.includes("/node_modules/uplot/"))) continue;
+        file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  };
+}
+
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
 }
@@ -265,7 +283,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     envPrefix: "KALVORA_",
-    plugins: [page, mapPreload(), ...(entry === "index" ? [plainLaterFiles()] : [])],
+    plugins: [
+      page,
+      mapPreload(),
+      eagerChartChunk(),
+      ...(entry === "index" ? [plainLaterFiles()] : []),
+    ],
     define: settingDefines(phoneSettings(env)),
     build: {
       target: "es2022",

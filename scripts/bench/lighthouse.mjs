@@ -3,6 +3,10 @@
 // from a copy of the build, medians of a few runs with Lighthouse's mobile settings.
 //
 //   node scripts/bench/lighthouse.mjs [--dist DIR] [--runs N] [--quick] [--out FILE]
+//                                     [--screen NAME]…
+//
+// --screen (again for more) keeps only the screens whose name holds NAME, say
+// `--screen Statistics`; home stays, for the deep links' devtools ratio.
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -241,7 +245,10 @@ export function formatLighthouseTargets(targets) {
  * server and runs Lighthouse from a Chromium of our own. `browser` is a Playwright browser
  * for rendering the anchor. The quick form runs home and one deep link once.
  */
-export async function measureLighthouse(browser, { distRoot, runs, quick, log = () => {} }) {
+export async function measureLighthouse(
+  browser,
+  { distRoot, runs, quick, only = [], log = () => {} },
+) {
   const executable = chromiumPath();
   if (!executable) throw new Error("No Chromium found (set CHROMIUM_PATH)");
   const root = await mkdtemp(path.join(tmpdir(), "kalvora-lighthouse-"));
@@ -254,6 +261,8 @@ export async function measureLighthouse(browser, { distRoot, runs, quick, log = 
     let screens = screensOf(deepLinks);
     if (quick) {
       screens = screens.filter((s) => s.name === "home /" || s.name === `#page_${QUICK_DEEP_LINK}`);
+    } else if (only.length > 0) {
+      screens = screens.filter((s) => s.name === "home /" || only.some((n) => s.name.includes(n)));
     } else {
       await writeAnchor(browser, origin, root);
     }
@@ -269,7 +278,8 @@ export async function measureLighthouse(browser, { distRoot, runs, quick, log = 
       : screens.filter((s) => s.name === "home /" || s.name.startsWith("#"));
     const devtools = await measureScreens(chrome.port, origin, devScreens, runs, "devtools", log);
     const report = { runs, chromium: await chromeVersion(chrome.port), simulated, devtools };
-    return { ...report, targets: quick ? [] : lighthouseTargets(report) };
+    const partial = quick || only.length > 0;
+    return { ...report, targets: partial ? [] : lighthouseTargets(report) };
   } finally {
     await chrome?.kill();
     await new Promise((resolve) => server.close(resolve));
@@ -290,6 +300,7 @@ async function main() {
       runs: { type: "string", default: "3" },
       quick: { type: "boolean", default: false },
       out: { type: "string" },
+      screen: { type: "string", multiple: true, default: [] },
     },
     strict: true,
   });
@@ -302,6 +313,7 @@ async function main() {
       distRoot: path.resolve(values.dist),
       runs,
       quick: values.quick,
+      only: values.screen,
       log: (line) => console.log(line),
     });
     console.log(`\n${formatLighthouseTable(report)}\n`);

@@ -1,6 +1,7 @@
 // The statistics page in the bench: reading the statistics answer at three sizes, drawing its
 // six charts with our chart layer (uPlot) beside Chart.js 4 in the same run, what the page's
-// code weighs against the same page on Chart.js, and fifty reloads of the page.
+// code weighs against the same page on Chart.js, the longest task of the page's opening and
+// reload, and fifty reloads of the page.
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { build } from "vite";
@@ -18,6 +19,22 @@ const RUNS = 7;
 const QUICK_RUNS = 1;
 /** The phone the charts are sized for, at twice its pixels. */
 const CONTEXT = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 };
+
+/**
+ * The page's longest task, from the tap on its link to the indicator gone, and again for a
+ * reload: the demo server's default answer on a CPU slowed as Lighthouse's phone is, and the
+ * largest answer the demo server makes on this machine's CPU as it is.
+ */
+export const LONG_TASK_CASES = [
+  {
+    key: "default4x",
+    label: "default answer, CPU 4× slower",
+    points: null,
+    cpuRate: 4,
+    limitMs: 100,
+  },
+  { key: "points8640", label: "8,640 points a period", points: 8640, cpuRate: 1, limitMs: 200 },
+];
 
 export const TARGETS = {
   readGrowth: 1.5,
@@ -152,6 +169,73 @@ const canvasesShown = (page) =>
     { timeout: WAIT_MS },
   );
 
+/** Every long task of the page from its start, kept in the page for the bench to read. */
+function observeLongTasks() {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
+}
+
+const indicatorGone = (page) =>
+  page.waitForFunction(() => document.querySelector(".web-bridge-activity") === null, null, {
+    timeout: WAIT_MS,
+  });
+
+/** The longest task (0 when none took 50 ms) that began after `since`, in the page's time. */
+const longestSince = (page, since) =>
+  page.evaluate(
+    (from) =>
+      Math.max(0, ...window.__longTasks.filter((t) => t.start >= from).map((t) => t.duration)),
+    since,
+  );
+
+/**
+ * One case of LONG_TASK_CASES in a fresh context: the home screen at rest, then the CPU slowed,
+ * the tap on the statistics link until six charts show and the indicator is gone, and a reload
+ * the same way. Returns the longest task of each.
+ */
+export async function measureLongTasks(browser, origin, { points, cpuRate }) {
+  const cookies = points ? [{ name: "demo_stat_points", value: String(points) }] : [];
+  const { context, page } = await newPage(browser, origin, cookies);
+  try {
+    page.setDefaultTimeout(WAIT_MS);
+    await page.addInitScript(observeLongTasks);
+    await page.goto(`${origin}/app/full.html`, { waitUntil: "load" });
+    await page.waitForSelector("#contentString_Home .map");
+    await page.waitForLoadState("networkidle");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    const openedAt = await page.evaluate(() => {
+      const now = performance.now();
+      document.getElementById("menuTrigger")?.click();
+      document.querySelector('[data-page-link="Statistics"]')?.click();
+      return now;
+    });
+    await canvasesShown(page);
+    await indicatorGone(page);
+    const openMs = await longestSince(page, openedAt);
+    const reloadedAt = await page.evaluate(() => {
+      for (const canvas of document.querySelectorAll("#page_Statistics canvas")) {
+        canvas.setAttribute("data-old", "");
+      }
+      const now = performance.now();
+      document.querySelector("#page_Statistics .orve_reload_btn")?.click();
+      return now;
+    });
+    await canvasesShown(page);
+    await indicatorGone(page);
+    const reloadMs = await longestSince(page, reloadedAt);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return { openMs, reloadMs };
+  } finally {
+    await context.close();
+  }
+}
+
 async function usedHeapAfterGc(cdp) {
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -240,12 +324,24 @@ export async function measureStatistics(browser, origin, { quick, layerGzipBytes
   const bySize = [];
   for (const points of sizes) bySize.push(await measureSize(browser, origin, points, runs));
   const page = await measurePage(browser, origin, quick ? QUICK_RELOADS : RELOADS);
+  const longTasks = {};
+  for (const longTaskCase of LONG_TASK_CASES) {
+    const samples = [];
+    for (let run = 0; run < runs; run++)
+      samples.push(await measureLongTasks(browser, origin, longTaskCase));
+    longTasks[longTaskCase.key] = {
+      openMs: median(samples.map((sample) => sample.openMs)),
+      reloadMs: median(samples.map((sample) => sample.reloadMs)),
+      worstMs: Math.max(...samples.flatMap((sample) => [sample.openMs, sample.reloadMs])),
+    };
+  }
   const uplotFiles = page.chunkFiles.filter(([file]) => /\/uplotChart-/.test(file));
   const chartjsEquivalent = page.chunkGzipBytes - sum(uplotFiles) + layerGzipBytes.chartjs;
   return {
     runs,
     sizes: bySize,
     page,
+    longTasks,
     layerGzipBytes,
     shippedLayerGzipBytes: sum(uplotFiles),
     chartjsEquivalentGzipBytes: chartjsEquivalent,
@@ -254,6 +350,8 @@ export async function measureStatistics(browser, origin, { quick, layerGzipBytes
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** A long task is one over 50 ms; 0 stands for none. */
+const taskMs = (value) => (value === 0 ? "< 50 ms" : ms(value));
 
 /** The rows printed under the full-build table, each with its target where it has one. */
 export function statisticsRows(stats) {
@@ -285,6 +383,16 @@ export function statisticsRows(stats) {
       `${ms(size.drawMs.uplot)} / ${ms(size.drawMs.chartjs)} (${share.toFixed(2)}×)`,
       largest ? `ours ≤ ${TARGETS.drawShare}× Chart.js` : "—",
       largest ? share <= TARGETS.drawShare : null,
+    ]);
+  }
+  for (const { key, label, limitMs } of LONG_TASK_CASES) {
+    const tasks = stats.longTasks?.[key];
+    if (!tasks) continue;
+    rows.push([
+      `longest task, ${label}: opening / reload (worst of ${stats.runs})`,
+      `${taskMs(tasks.openMs)} / ${taskMs(tasks.reloadMs)} (${taskMs(tasks.worstMs)})`,
+      `≤ ${limitMs} ms`,
+      tasks.worstMs <= limitMs,
     ]);
   }
   const bytesShare = stats.page.chunkGzipBytes / stats.chartjsEquivalentGzipBytes;

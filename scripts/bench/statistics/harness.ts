@@ -42,16 +42,19 @@ const bench = {
     });
   },
 
-  /** Reads the answer again: parse, clear, read into the record, completion. */
-  readOnce(): { ms: number; items: number[] } {
-    let completed = false;
-    const started = performance.now();
-    Statistics_Server.setParseData_Statistics(() => {
-      completed = true;
+  /**
+   * Reads the answer again: parse, clear, read into the record, completion; in its steps, so
+   * the time includes the browser's turns between them (nothing else runs in this page).
+   */
+  readOnce(): Promise<{ ms: number; items: number[] }> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("the answer was not read")), 60_000);
+      const started = performance.now();
+      Statistics_Server.setParseData_Statistics(() => {
+        clearTimeout(timer);
+        resolve({ ms: performance.now() - started, items: itemCounts() });
+      });
     });
-    const ms = performance.now() - started;
-    if (!completed) throw new Error("the answer was not read");
-    return { ms, items: itemCounts() };
   },
 
   /** Draws the six charts of the record with one layer: the script time, up to the drawing. */

@@ -4,7 +4,8 @@
  * chunk of its own, so no other page ever carries it.
  */
 
-import { withNumberLocale } from "./numberLocale";
+import { browserTurn } from "../steps";
+import { numberLocaleOf, withNumberLocale } from "./numberLocale";
 
 /** A mark of the x axis: where it sits, on the scale of the points, and what it shows. */
 export interface ChartMark {
@@ -67,6 +68,61 @@ export interface ChartHandle {
 export interface ChartLayer {
   /** Draws into `area`, below anything it holds. */
   drawChart(area: HTMLElement, plan: ChartPlan): ChartHandle;
+  /** Has the browser compile the library's code, drawing nothing. */
+  readonly compile?: () => void;
+}
+
+/**
+ * uPlot makes a number format and a date format while its module is evaluated. The first
+ * formats a page makes load the browser's locale data, on a slow phone one task of well over
+ * 100 ms; made one a task beforehand, each is short, and uPlot's come from what they loaded.
+ * A collator goes first: it loads the part of the data the other two share.
+ */
+async function loadLocaleData(locale: string): Promise<void> {
+  const formats = [
+    () => new Intl.Collator(locale),
+    () => new Intl.NumberFormat(locale),
+    () => new Intl.DateTimeFormat(),
+  ];
+  for (const make of formats) {
+    await browserTurn();
+    make();
+  }
+}
+
+/**
+ * A chart with everything a page's chart may have but extras, a day of points every five
+ * minutes across 0, never shown: the code a page's chart runs gets compiled, and warm.
+ */
+const TRIAL_PLAN: ChartPlan = {
+  width: 330,
+  height: 198,
+  marks: [0, 6, 12, 18, 24].map((hour) => ({ position: hour, label: `${hour}:00` })),
+  points: Array.from({ length: 288 }, (_, i) => ({ x: i / 12, y: Math.sin(i / 24) })),
+  xCaption: "x",
+  yCaption: "y",
+  captionColour: "#000000",
+  measured: { label: "a", colour: "#00FF00" },
+  average: { label: "b", colour: "#FF0000", range: 2, fill: true, belowZeroColour: "#0000FF" },
+};
+
+/**
+ * The first chart a page draws costs several times what the next ones do: the browser
+ * compiles the library's code as it first runs. Its compiling (where the build's hint has not
+ * had it done while the file came), a small chart made and taken away before it draws (uPlot
+ * draws in a microtask), then one made and drawn, each in a task of its own and off the page,
+ * take that cost out of the page's first chart in parts.
+ */
+async function tryOnce(layer: ChartLayer): Promise<void> {
+  await browserTurn();
+  layer.compile?.();
+  await browserTurn();
+  layer.drawChart(document.createElement("div"), TRIAL_PLAN).destroy();
+  await browserTurn();
+  const chart = layer.drawChart(document.createElement("div"), TRIAL_PLAN);
+  // The drawing's microtask was queued before this continuation.
+  await Promise.resolve();
+  chart.destroy();
 }
 
 let loaded: ChartLayer | undefined;
@@ -75,12 +131,14 @@ let loading: Promise<ChartLayer> | undefined;
 /** Loads the layer once; a load that failed is tried again at the next call. */
 export function loadChartLayer(): Promise<ChartLayer> {
   if (!loading) {
-    loading = withNumberLocale(navigator, () => import("./uplotChart")).then(
-      ({ uplotChartLayer }) => {
+    const locale = numberLocaleOf(navigator);
+    loading = loadLocaleData(locale)
+      .then(() => withNumberLocale(navigator, () => import("./uplotChart")))
+      .then(async ({ uplotChartLayer }) => {
+        await tryOnce(uplotChartLayer);
         loaded = uplotChartLayer;
         return uplotChartLayer;
-      },
-    );
+      });
     loading.catch(() => {
       loading = undefined;
     });

@@ -10,6 +10,10 @@ function isLocale(tag: string | undefined): boolean {
   }
 }
 
+/** The locale uPlot's number format is made in: the browser's language, or the fallback. */
+export const numberLocaleOf = (nav: Navigator): string =>
+  isLocale(nav.language) ? nav.language : FALLBACK_LOCALE;
+
 /**
  * uPlot builds its number format from `navigator.language` while its module is evaluated and
  * throws on a language that is no locale (a WebKit browser started with the POSIX locale

@@ -274,4 +274,16 @@ function drawChart(area: HTMLElement, plan: ChartPlan): ChartHandle {
   };
 }
 
-export const uplotChartLayer: ChartLayer = { drawChart };
+/**
+ * uPlot's constructor is one function of some thousand lines: called without options it stops
+ * at its first line, compiled by then, having drawn nothing.
+ */
+function compile(): void {
+  try {
+    new uPlot(undefined as unknown as uPlot.Options);
+  } catch {
+    // The stop at the first line is the point.
+  }
+}
+
+export const uplotChartLayer: ChartLayer = { drawChart, compile };

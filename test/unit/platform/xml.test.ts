@@ -5,6 +5,7 @@ import {
   firstElement,
   parseXml,
   readXml,
+  xmlPieces,
 } from "../../../src/platform/xml";
 
 const doc = parseXml(
@@ -106,5 +107,100 @@ describe("readXml", () => {
   it("hands back the root element of a readable document", () => {
     const reading = readXml('<?xml version="1.0"?><station><devname>WS</devname></station>');
     expect(reading.kind === "document" && reading.root.tagName).toBe("station");
+  });
+});
+
+/** The root's children of a document as text, one entry each, with the root's name. */
+function childrenOf(text: string): { root: string; children: string[] } {
+  const root = parseXml(text)?.documentElement;
+  if (!root) throw new Error(`not a document: ${text}`);
+  const serializer = new XMLSerializer();
+  return {
+    root: root.tagName,
+    children: Array.from(root.childNodes, (node) => serializer.serializeToString(node)),
+  };
+}
+
+const item = (i: number) => `<item n="${i}"><v>${i}</v></item>`;
+const ITEMS = Array.from({ length: 12 }, (_, i) => item(i)).join("");
+
+describe("xmlPieces", () => {
+  it.each<[string, string]>([
+    ["plain children", `<?xml version="1.0"?>\n<list>${ITEMS}</list>\n`],
+    [
+      "text between the children, a comment after the root",
+      `<list> a ${ITEMS} b </list><!-- end -->`,
+    ],
+    [
+      "comments, instructions and quotes without markup characters",
+      `<list><!-- note -->${ITEMS}<?pi x ?><a t="'" u='"'>x</a>${ITEMS}</list>`,
+    ],
+    [
+      "a child holding its own name and the root's",
+      `<list>${ITEMS}<list><list>in</list></list>${ITEMS}</list>`,
+    ],
+    [
+      "a root with attributes and a prefix its children use",
+      `<s:list xmlns:s="urn:s" a="1 / 0" b='"'>${ITEMS.replaceAll("<v>", "<s:v>").replaceAll("</v>", "</s:v>")}</s:list>`,
+    ],
+    ["empty children", `<list>${"<e/><f />".repeat(20)}</list>`],
+  ])(
+    "%s: every piece parses, and their roots hold the whole document's children",
+    (_name, text) => {
+      const pieces = xmlPieces(text, 60);
+      if (pieces.kind !== "pieces") throw new Error(pieces.kind);
+      expect(pieces.texts.length).toBeGreaterThan(2);
+      const parts = pieces.texts.map(childrenOf);
+      const whole = childrenOf(text);
+      expect(parts.map((part) => part.root)).toEqual(parts.map(() => whole.root));
+      expect(parts.flatMap((part) => part.children)).toEqual(whole.children);
+    },
+  );
+
+  it.each<[string, string]>([
+    ["a comment", "<!-- </list> > <item> -->"],
+    ["an instruction", "<?pi </list> > <x> ?>"],
+    ["an attribute value", `<a t="> </list> /"/>`],
+  ])(
+    "markup characters in %s: the pieces are the text, and where all parse, the same children",
+    (_name, odd) => {
+      const text = `<list>${ITEMS}${odd}${ITEMS}${odd}${ITEMS}</list>`;
+      const pieces = xmlPieces(text, 60);
+      if (pieces.kind !== "pieces") throw new Error(pieces.kind);
+      expect(pieces.texts.join("").replaceAll("</list><list>", "")).toBe(text);
+      if (pieces.texts.every((piece) => parseXml(piece) !== null)) {
+        expect(pieces.texts.map(childrenOf).flatMap((part) => part.children)).toEqual(
+          childrenOf(text).children,
+        );
+      }
+    },
+  );
+
+  it.each<[string, string]>([
+    ["a text shorter than twice the size", `<list>${item(1)}${item(2)}</list>`],
+    ["an empty root", `<list${" ".repeat(200)}/>`],
+    ["one child as long as the whole", `<list><one>${ITEMS}</one></list>`],
+  ])("%s is one piece, itself", (_name, text) => {
+    expect(xmlPieces(text, 60)).toEqual({ kind: "pieces", texts: [text] });
+  });
+
+  it.each([
+    ['<?xml version="1.0"?>\n<!-- nothing here -->\n', "noRoot"],
+    ["", "unreadable"],
+    [`<!DOCTYPE r [<!ENTITY a "aaaa">]><r>${ITEMS}</r>`, "unreadable"],
+  ])("tells %j apart as readXml does: %s", (text, kind) => {
+    expect(xmlPieces(text, 60)).toEqual({ kind });
+  });
+
+  it.each<[string, string]>([
+    ["a child left open", `<list>${ITEMS}<open>${ITEMS}</list>`],
+    ["a stray end tag", `<list>${ITEMS}</wrong>${ITEMS}</list>`],
+    ["a second root", `<list>${ITEMS}</list><list>${ITEMS}</list>`],
+    ["a < in an attribute value", `<list>${ITEMS}<v t="<"/>${ITEMS}</list>`],
+  ])("%s: some piece does not parse, as the whole does not", (_name, text) => {
+    const pieces = xmlPieces(text, 60);
+    if (pieces.kind !== "pieces") throw new Error(pieces.kind);
+    expect(parseXml(text)).toBeNull();
+    expect(pieces.texts.some((piece) => parseXml(piece) === null)).toBe(true);
   });
 });

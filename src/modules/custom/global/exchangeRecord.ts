@@ -1,12 +1,14 @@
 import { html, raw } from "../../../platform/html";
 import { type FormAnswer, postForm } from "../../../platform/http";
-import { readXml } from "../../../platform/xml";
+import { runSteps } from "../../../platform/steps";
+import { parseXml, readXml, xmlPieces } from "../../../platform/xml";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { PAGE_REQUEST_TIMEOUT_MS } from "../../orve/global/settings";
 import { traced, tracer } from "../../orve/global/trace";
 import { Global_Display } from "./Global_Display";
+import { pageOwner } from "./pageOwner";
 
 /** 1 no request could be made; 2 status refused; 3 not a readable document; 4 no root. */
 export type ExchangeErrorCode = 1 | 2 | 3 | 4;
@@ -29,9 +31,28 @@ interface ExchangeDefinition<R extends string> {
   readonly urlSeparator?: "=" | ":";
   /** Empties the module's record; runs only once a readable document has arrived. */
   readonly clear: () => void;
-  /** Reads the document below its root element into the record. */
-  readonly read: (root: Element) => void;
 }
+
+/** How a module reads its document: at once, or in steps for an answer that may be large. */
+type ExchangeReading =
+  | {
+      /** Reads the document below its root element into the record. */
+      readonly read: (root: Element) => void;
+    }
+  | {
+      /**
+       * Reads the document below the roots of its pieces (in document order, each holding a
+       * part of the root's children) into the record; the browser gets its turn at each
+       * `yield`. The pieces are parsed in steps of their own before.
+       */
+      readonly readInSteps: (roots: readonly Element[]) => Generator<void, void, void>;
+    };
+
+/**
+ * Characters of an answer parsed in one step: on a phone about 20 ms of the browser's parser.
+ * A piece holds whole children of the root, so it can be larger.
+ */
+const PIECE_CHARACTERS = 64 * 1024;
 
 /** The one request in flight: aborting it means its answer is never read. */
 interface ExchangeRequest {
@@ -74,7 +95,7 @@ function requestAddress(urlXML: string): string | null {
  */
 export function exchangeRecord<const R extends string, const O extends object = object>(
   name: string,
-  definition: ExchangeDefinition<R>,
+  definition: ExchangeDefinition<R> & ExchangeReading,
   operations: O = {} as O,
 ): ExchangeRecord<R> & O {
   const trace = tracer("custom", definition.folder, name);
@@ -82,11 +103,15 @@ export function exchangeRecord<const R extends string, const O extends object = 
   /** The answer that came last, with its caller's failure continuation; the reading reads it. */
   let held: ExchangeRequest | null = null;
   let callFromPageId = definition.reportTo ?? "";
+  /** Ends the reading in steps under way; a new request, an `init` or leaving the page does. */
+  let endReading: (() => void) | null = null;
 
   function drop(): void {
     request?.abort.abort();
     request = null;
     held = null;
+    endReading?.();
+    endReading = null;
   }
 
   function report(failure: ExchangeErrorCode, onFailure?: () => void): void {
@@ -109,15 +134,85 @@ export function exchangeRecord<const R extends string, const O extends object = 
       report(2, onFailure);
       return true;
     }
-    const reading = readXml(answer.text);
-    if (reading.kind !== "document") {
-      report(reading.kind === "noRoot" ? 4 : 3, onFailure);
+    if ("readInSteps" in definition) {
+      const steps = stepsOfReading(
+        answer.text,
+        definition.readInSteps,
+        callback_On_Complete,
+        onFailure,
+      );
+      readInSteps(steps);
+      return true;
+    }
+    const document = readXml(answer.text);
+    if (document.kind !== "document") {
+      report(document.kind === "noRoot" ? 4 : 3, onFailure);
       return true;
     }
     definition.clear();
-    definition.read(reading.root);
+    definition.read(document.root);
     callback_On_Complete();
     return true;
+  }
+
+  /** The roots of the text's pieces, one piece parsed a step; null: the text is no document. */
+  function* parsedPieces(texts: readonly string[], whole: string) {
+    const roots: Element[] = [];
+    for (const text of texts) {
+      const root = parseXml(text)?.documentElement;
+      if (!root) break;
+      roots.push(root);
+      yield;
+    }
+    if (roots.length === texts.length) return roots;
+    if (texts.length === 1) return null;
+    // A piece that does not parse leaves it to the whole text, at once, as without pieces.
+    const document = readXml(whole);
+    return document.kind === "document" ? [document.root] : null;
+  }
+
+  function* stepsOfReading(
+    text: string,
+    readRoots: (roots: readonly Element[]) => Generator<void, void, void>,
+    callback_On_Complete: () => void,
+    onFailure?: () => void,
+  ) {
+    const pieces = xmlPieces(text, PIECE_CHARACTERS);
+    if (pieces.kind !== "pieces") {
+      report(pieces.kind === "noRoot" ? 4 : 3, onFailure);
+      return;
+    }
+    yield;
+    const roots = yield* parsedPieces(pieces.texts, text);
+    if (!roots) {
+      report(3, onFailure);
+      return;
+    }
+    definition.clear();
+    yield* readRoots(roots);
+    callback_On_Complete();
+  }
+
+  /**
+   * The reading of a large answer, in steps owned by the page the reports go to: leaving that
+   * page ends them, as a new request does.
+   */
+  function readInSteps(steps: Generator<void, void, void>): void {
+    // The latest reading wins, as the latest request does.
+    endReading?.();
+    // The first step runs at once: a reading may be over before its run is handed back.
+    const state = { over: false, release: () => {} };
+    const run = runSteps(steps, () => {
+      state.over = true;
+      state.release();
+    });
+    if (state.over) return;
+    const release = pageOwner(callFromPageId).adopt(() => {
+      run.cancel();
+      if (endReading === release) endReading = null;
+    });
+    state.release = release;
+    endReading = release;
   }
 
   const record = traced(

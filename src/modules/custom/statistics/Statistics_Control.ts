@@ -1,6 +1,7 @@
 import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
 import { html, raw } from "../../../platform/html";
 import { isUprightOrSideways, orientationAngle } from "../../../platform/orientation";
+import { browserTurn } from "../../../platform/steps";
 import {
   type Completion,
   dataPageControl,
@@ -10,7 +11,11 @@ import {
 } from "../global/kit";
 import { STATISTICS_IDS } from "./ids";
 import { Statistics_Data } from "./Statistics_Data";
-import { destroyStatisticsCharts, Statistics_Display } from "./Statistics_Display";
+import {
+  destroyStatisticsCharts,
+  Statistics_Display,
+  whenStatisticsDrawn,
+} from "./Statistics_Display";
 import { Statistics_Server } from "./Statistics_Server";
 import { errorLines } from "./statisticsMarkup";
 
@@ -23,14 +28,16 @@ export function leaveStatistics(): void {
   destroyStatisticsCharts();
 }
 
+/** The indicator stops once the last chart is in; a drawing that is ended never stops it. */
 function showCharts(): void {
   Statistics_Display.printContent();
-  Global_BaseORVE.deactiveLoading();
+  whenStatisticsDrawn(() => Global_BaseORVE.deactiveLoading());
 }
 
 /**
  * The chart code is normally in long before the answer; if not, the charts are drawn when it
- * comes, unless another activation came first. If it cannot be had, the page says so.
+ * comes (in a task of their own, not the one that ran the code), unless another activation
+ * came first. If it cannot be had, the page says so.
  */
 function showChartsWhenReady(): void {
   if (loadedChartLayer()) {
@@ -39,7 +46,8 @@ function showChartsWhenReady(): void {
   }
   const activation = activations;
   loadChartLayer().then(
-    () => {
+    async () => {
+      await browserTurn();
       if (activation === activations) showCharts();
     },
     () => {

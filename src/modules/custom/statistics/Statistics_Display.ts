@@ -1,7 +1,8 @@
 import type { ChartHandle, ChartPlan } from "../../../platform/chart/chart";
 import { loadChartLayer, loadedChartLayer } from "../../../platform/chart/chart";
 import { html, raw, setContent } from "../../../platform/html";
-import { Global_BaseORVE, pageElement, templateDisplay, win } from "../global/kit";
+import { runSteps } from "../../../platform/steps";
+import { Global_BaseORVE, pageElement, pageOwner, templateDisplay, win } from "../global/kit";
 import { axisMarks, chartSize, measuredPoints } from "./chartData";
 import { STATISTICS_CLASSES, STATISTICS_IDS } from "./ids";
 import { Statistics_Data, type StatisticsPeriod } from "./Statistics_Data";
@@ -23,10 +24,31 @@ const statisticsPageElement = (): HTMLElement | null => pageElement(STATISTICS_I
 /** The charts on the page now, by area; every drawing replaces the one before it. */
 const drawn = new Map<string, ChartHandle>();
 
-/** Takes every chart away, with its canvas and listeners. */
+/** A drawing of the six charts under way, and what waits for its last chart. */
+interface Drawing {
+  cancel(): void;
+  readonly waiting: (() => void)[];
+}
+
+let drawing: Drawing | null = null;
+
+/** The drawing under way ends where it is; what waited for it never runs. */
+function stopDrawing(): void {
+  drawing?.cancel();
+  drawing = null;
+}
+
+/** Takes every chart away, with its canvas and listeners, and ends a drawing under way. */
 export function destroyStatisticsCharts(): void {
+  stopDrawing();
   for (const chart of drawn.values()) chart.destroy();
   drawn.clear();
+}
+
+/** Runs `then` once every chart of the drawing under way is in; at once when none is. */
+export function whenStatisticsDrawn(then: () => void): void {
+  if (drawing) drawing.waiting.push(then);
+  else then();
 }
 
 /** The width the charts get: the screen's, without a scroll bar. */
@@ -52,6 +74,12 @@ function draw(placeholder: string, plan: StatisticsChartPlan): void {
 }
 
 type Lists = readonly [tickKeys: Texts, ticks: Texts, times: Texts, values: Texts];
+
+interface ChartInput {
+  readonly chart: (typeof CHARTS)[number];
+  readonly lists: Lists;
+  readonly texts: ChartTexts;
+}
 
 interface ChartTexts {
   readonly xCaption: string;
@@ -94,7 +122,7 @@ const PERIODS: Record<Period, () => StatisticsPeriod> = {
 };
 
 /** The six charts of the record, in page order: area, drawing operation, lists and texts. */
-function chartInputs() {
+function chartInputs(): ChartInput[] {
   const text = (key: string) => Global_BaseORVE.getLocalizedText(key);
   return CHARTS.map((chart) => {
     const period = PERIODS[chart.period]();
@@ -122,6 +150,78 @@ export const statisticsChartPlans = () =>
     plan: chartPlan(chart.draw === "setAndPrintChart_Wind" ? "wind" : "temperature", lists, texts),
   }));
 
+/** Draws one chart of the page through the drawing operation the chart table names. */
+function drawInput({ chart, lists, texts }: ChartInput): void {
+  Statistics_Display[chart.draw](
+    chart.area,
+    ...lists,
+    texts.xCaption,
+    texts.yCaption,
+    texts.chartLabel,
+    texts.chartLabelAvg,
+  );
+}
+
+const areaOf = (input: ChartInput) =>
+  statisticsPageElement()?.querySelector<HTMLElement>(`#${input.chart.area}`) ?? null;
+
+/** Whether any of the area is on the screen now. */
+function inView(area: HTMLElement | null): boolean {
+  const rect = area?.getBoundingClientRect();
+  return rect !== undefined && rect.bottom > 0 && rect.top < win().innerHeight;
+}
+
+/** Keeps room of this height in an area, or gives the area back its own height (null). */
+function keepRoom(area: HTMLElement | null, height: number | null): void {
+  if (!area) return;
+  if (height !== null) {
+    area.style.setProperty("min-height", `${height}px`);
+    return;
+  }
+  area.style.removeProperty("min-height");
+  if (area.getAttribute("style") === "") area.removeAttribute("style");
+}
+
+/**
+ * The six charts, one a step. The first period's come at once, up to the first chart drawn:
+ * the page is never shown without it, and every area still to come keeps the room it takes,
+ * so nothing moves as the others come. Of those, the ones on the screen come first, then the
+ * rest in page order.
+ */
+function* drawingSteps(inputs: readonly ChartInput[]): Generator<void, void, void> {
+  let next = 0;
+  while (next < inputs.length && drawn.size === 0) drawInput(inputs[next++] as ChartInput);
+  const rest = inputs.slice(next).map((input) => ({ input, area: areaOf(input) }));
+  const room = drawn.size > 0 ? (areaOf(inputs[next - 1] as ChartInput)?.offsetHeight ?? 0) : 0;
+  if (room > 0) for (const { area } of rest) keepRoom(area, room);
+  const shown = rest.filter(({ area }) => inView(area));
+  for (const { input, area } of [...shown, ...rest.filter((entry) => !shown.includes(entry))]) {
+    yield;
+    drawInput(input);
+    keepRoom(area, null);
+  }
+}
+
+/** Starts the drawing of the record's six charts; it belongs to the page's showing. */
+function startDrawing(): void {
+  stopDrawing();
+  const waiting: (() => void)[] = [];
+  let over = false;
+  let release = () => {};
+  const run = runSteps(drawingSteps(chartInputs()), () => {
+    over = true;
+    release();
+    for (const then of waiting.splice(0)) then();
+  });
+  if (over) return;
+  const current: Drawing = { waiting, cancel: () => release() };
+  drawing = current;
+  release = pageOwner(STATISTICS_IDS.pageId).adopt(() => {
+    run.cancel();
+    if (drawing === current) drawing = null;
+  });
+}
+
 export const Statistics_Display = templateDisplay(
   "Statistics_Display",
   {
@@ -133,18 +233,7 @@ export const Statistics_Display = templateDisplay(
     },
     // The chart code comes while the first answer is on its way; a failure shows at drawing.
     printed: () => void loadChartLayer().catch(() => undefined),
-    enhanced() {
-      for (const { chart, lists, texts } of chartInputs()) {
-        Statistics_Display[chart.draw](
-          chart.area,
-          ...lists,
-          texts.xCaption,
-          texts.yCaption,
-          texts.chartLabel,
-          texts.chartLabelAvg,
-        );
-      }
-    },
+    enhanced: startDrawing,
   },
   {
     setAndPrintChart_Wind(

@@ -26,9 +26,21 @@ const PERIODS = [
   ["statisticsMonth", (period: StatisticsPeriod) => Statistics_Data.setStatisticsMonth_Arr(period)],
 ] as const;
 
-/** Every `error` element, or else the three periods; nothing is converted or reordered. */
-function readStatistics(root: Element): void {
-  const errors = allElements(root, "error");
+/** The first element `name` below any of the roots, the roots taken in document order. */
+function firstBelow(roots: readonly Element[], name: string): Element | null {
+  for (const root of roots) {
+    const found = firstElement(root, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Every `error` element, or else the three periods, one period a step; nothing is converted
+ * or reordered. The roots are those of the answer's pieces, in document order.
+ */
+function* readStatistics(roots: readonly Element[]): Generator<void, void, void> {
+  const errors = roots.flatMap((root) => allElements(root, "error"));
   if (errors.length > 0) {
     const text = (error: Element, tag: string) => contentOf(firstElement(error, tag)) ?? "";
     Statistics_Data.setErrorCode_Arr(errors.map((error) => text(error, "errorCode")));
@@ -36,8 +48,10 @@ function readStatistics(root: Element): void {
     return;
   }
   for (const [tag, store] of PERIODS) {
-    const element = firstElement(root, tag);
-    if (element?.hasChildNodes()) store(Statistics_Server.getDataToStatistics_Arr(element));
+    const element = firstBelow(roots, tag);
+    if (!element?.hasChildNodes()) continue;
+    store(Statistics_Server.getDataToStatistics_Arr(element));
+    yield;
   }
 }
 
@@ -53,7 +67,7 @@ export const Statistics_Server = exchangeRecord(
     reading: "setParseData_Statistics",
     urlSeparator: ":",
     clear: () => Statistics_Data.clear(),
-    read: readStatistics,
+    readInSteps: readStatistics,
   },
   {
     /** One period element (`statisticsDay`, …) as its record of five lists. */

@@ -13,6 +13,7 @@ import {
   networkErrorText,
 } from "../../../support/exchangeCases";
 import { fakeChartLayer } from "../../../support/fakeChartLayer";
+import { useFakeScheduler } from "../../../support/fakeScheduler";
 import {
   mountStatisticsPage,
   STATISTICS_ADDRESS,
@@ -27,6 +28,7 @@ vi.mock(
 );
 
 useFreshCore();
+useFakeScheduler();
 
 const texts = Language_CZ.localizationTexts;
 let page: StatisticsPage;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
+import { pageOwner } from "../../../../../src/modules/custom/global/pageOwner";
 import { CHART_AREAS } from "../../../../../src/modules/custom/statistics/ids";
 import { Statistics_Control } from "../../../../../src/modules/custom/statistics/Statistics_Control";
 import {
@@ -12,6 +13,7 @@ import { lookup } from "../../../../../src/modules/orve/global/registry";
 import { useFreshCore } from "../../../support/core";
 import { answeringFetch } from "../../../support/exchangeCases";
 import { fakeChartLayer } from "../../../support/fakeChartLayer";
+import { useFakeScheduler } from "../../../support/fakeScheduler";
 import { mountStatisticsPage, type StatisticsPage } from "../../../support/statisticsPage";
 import {
   DAY,
@@ -27,6 +29,7 @@ vi.mock(
 );
 
 useFreshCore();
+const scheduler = useFakeScheduler();
 
 const texts: Record<string, string> = Language_CZ.localizationTexts;
 let page: StatisticsPage;
@@ -301,5 +304,105 @@ describe("the content", () => {
       measured: { label: "Naměřeno" },
       average: { label: "Průměr", colour: "#0000FF" },
     });
+  });
+});
+
+describe("drawing in steps", () => {
+  /** Activates the page with every turn of the browser held, and lets the answer come. */
+  async function activateHeld(): Promise<void> {
+    scheduler.hold();
+    Statistics_Control.activatePage();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  /** Lets the steps go until `count` charts have been drawn in all, or none is left. */
+  async function drawUntil(count: number): Promise<void> {
+    while (fakeChartLayer.charts.length < count && scheduler.waiting > 0) await scheduler.step();
+  }
+
+  async function drawAll(): Promise<void> {
+    while (scheduler.waiting > 0) await scheduler.step();
+  }
+
+  /** How many charts were in when the indicator was asked to stop, once per asking. */
+  function chartsAtStop(): number[] {
+    const seen: number[] = [];
+    const stop = Global_BaseORVE.deactiveLoading;
+    vi.spyOn(Global_BaseORVE, "deactiveLoading").mockImplementation(() => {
+      seen.push(fakeChartLayer.live().length);
+      stop();
+    });
+    return seen;
+  }
+
+  it("the first period's first chart at once, then one a step, those on the screen first; the indicator after the last", async () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = this.id.startsWith("placeholder_month") ? 100 : 2000;
+      return new DOMRect(0, top, 330, 220);
+    });
+    const stops = chartsAtStop();
+    await activateHeld();
+    const drawnAfterEachStep: number[] = [];
+    while (scheduler.waiting > 0) {
+      await scheduler.step();
+      drawnAfterEachStep.push(fakeChartLayer.charts.length);
+    }
+    expect(fakeChartLayer.charts.map((chart) => chart.area.id)).toEqual([
+      "placeholder_day_windspeed",
+      "placeholder_month_windspeed",
+      "placeholder_month_temperature",
+      "placeholder_day_temperature",
+      "placeholder_week_windspeed",
+      "placeholder_week_temperature",
+    ]);
+    expect(drawnAfterEachStep.slice(-6)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(stops).toEqual([6]);
+  });
+
+  it("with none on the screen, in page order, the first period first", async () => {
+    await activateHeld();
+    await drawAll();
+    expect(fakeChartLayer.charts.map((chart) => chart.area.id)).toEqual([...CHART_AREAS]);
+  });
+
+  it("a new answer while drawing: the earlier drawing draws no more, the new one all six", async () => {
+    const stops = chartsAtStop();
+    await activateHeld();
+    await drawUntil(2);
+    page.find(".orve_reload_btn")?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    await drawAll();
+    expect(fakeChartLayer.charts).toHaveLength(8);
+    expect(fakeChartLayer.charts.slice(0, 2).map((chart) => chart.destroyed)).toEqual([1, 1]);
+    expect(fakeChartLayer.live().map((chart) => chart.area.id)).toEqual([...CHART_AREAS]);
+    expect(stops).toEqual([6]);
+  });
+
+  it("leaving the page while drawing: nothing more is drawn, nothing is left waiting", async () => {
+    const stops = chartsAtStop();
+    await activateHeld();
+    await drawUntil(1);
+    expect(stops).toEqual([]);
+    page.home.control.activatePage();
+    await drawAll();
+    expect(fakeChartLayer.charts).toHaveLength(1);
+    expect(fakeChartLayer.live()).toEqual([]);
+    expect(pageOwner("Statistics").size).toBe(0);
+    // The home page's own stop; the left drawing never stops the indicator.
+    expect(stops).toEqual([0]);
+  });
+
+  it("every area keeps the first chart's room until its own chart comes, and nothing of it after", async () => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(226);
+    await activateHeld();
+    await drawUntil(2);
+    const room = (area: string) => page.find(`#${area}`)?.getAttribute("style") ?? null;
+    expect(room("placeholder_day_windspeed")).toBeNull();
+    expect(room("placeholder_day_temperature")).toBeNull();
+    expect(room("placeholder_month_temperature")).toBe("min-height: 226px;");
+    await drawAll();
+    expect(CHART_AREAS.map(room)).toEqual(CHART_AREAS.map(() => null));
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import "../../../../../src/language/Language_CZ";
+import { pageOwner } from "../../../../../src/modules/custom/global/pageOwner";
 import { contentRegion } from "../../../../../src/modules/custom/global/skeleton";
 import { Statistics_Server } from "../../../../../src/modules/custom/statistics/Statistics_Server";
 import { usePlatform } from "../../../../../src/modules/orve/global/platform";
@@ -15,6 +16,7 @@ import {
   runExchangeCase,
 } from "../../../support/exchangeCases";
 import { createFakeBridge } from "../../../support/fakeBridge";
+import { useFakeScheduler } from "../../../support/fakeScheduler";
 import { createFakeScreen } from "../../../support/fakeScreen";
 import {
   DAY,
@@ -34,6 +36,7 @@ import {
 } from "../../../support/statisticsRecord";
 
 useFreshCore();
+const scheduler = useFakeScheduler();
 
 const EARLIER: StatisticsRecord = {
   ...EMPTY_STATISTICS,
@@ -235,6 +238,88 @@ describe("reading the statistics answer", () => {
       "</statisticsDay></statistics>";
     const { day } = await read(body);
     expect(day.recordDateTime_time_Arr).toEqual(["1"]);
+  });
+});
+
+/** A period of `count` measurements, long enough that its answer is read in pieces. */
+const longPeriod = (count: number, shift: number): PeriodAnswer => ({
+  items: Array.from({ length: count }, (_, i) => [
+    String(i),
+    ((i + shift) % 9).toFixed(1),
+    ((i % 13) - 6 + shift).toFixed(1),
+  ]),
+  marks: [
+    ["0", "start"],
+    [String(count), "end"],
+  ],
+});
+const LONG_DAY = longPeriod(700, 1);
+const LONG_MONTH = longPeriod(1500, 2);
+const LONG_ANSWER = statisticsAnswer({ day: LONG_DAY, week: WEEK, month: LONG_MONTH });
+const LONG_RECORD: StatisticsRecord = {
+  ...EMPTY_STATISTICS,
+  day: periodRecordOf(LONG_DAY),
+  week: periodRecordOf(WEEK),
+  month: periodRecordOf(LONG_MONTH),
+};
+
+/** One exchange answered with `body`, its reading held at every turn of the browser. */
+async function readHeld(body: string): Promise<void> {
+  vi.stubGlobal("fetch", answeringFetch({ status: 200, body }));
+  scheduler.hold();
+  Statistics_Server.init();
+  Statistics_Server.fetchData(ADDRESS, "", done);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe("reading a large answer in steps", () => {
+  it("a piece, then a period, at a time: the same record, the completion after the last step", async () => {
+    expect(LONG_ANSWER.length).toBeGreaterThan(200_000);
+    await readHeld(LONG_ANSWER);
+    let steps = 0;
+    while (scheduler.waiting > 0) {
+      expect(done).not.toHaveBeenCalled();
+      await scheduler.step();
+      steps += 1;
+    }
+    // Three pieces at least (the day, the week with the month), three periods, the completion.
+    expect(steps).toBeGreaterThanOrEqual(6);
+    expect(done).toHaveBeenCalledExactlyOnceWith();
+    expect(statisticsRecord()).toEqual(LONG_RECORD);
+  });
+
+  it("markup characters in a comment cut a piece wrong: the whole answer is read instead, the same", async () => {
+    const note = "<!-- </statisticsDay> > <item> -->";
+    await readHeld(LONG_ANSWER.replace("<statisticsWeek>", `${note}<statisticsWeek>`));
+    while (scheduler.waiting > 0) await scheduler.step();
+    expect(done).toHaveBeenCalledExactlyOnceWith();
+    expect(statisticsRecord()).toEqual(LONG_RECORD);
+  });
+
+  it.each<[string, () => void]>([
+    ["a new request", () => Statistics_Server.fetchData(ADDRESS, "", () => {})],
+    ["init", () => Statistics_Server.init()],
+    ["leaving the page", () => pageOwner("Statistics").dispose()],
+  ])("%s ends a reading under way: nothing more is read, no completion", async (_n, end) => {
+    await readHeld(LONG_ANSWER);
+    await scheduler.step();
+    vi.stubGlobal("fetch", heldFetch().fetch);
+    end();
+    while (scheduler.waiting > 0) await scheduler.step();
+    expect(done).not.toHaveBeenCalled();
+    expect(statisticsRecord()).toEqual(EARLIER);
+    expect(pageOwner("Statistics").size).toBe(0);
+  });
+
+  it("a large answer broken in its last period: ST*SE*3, the record as it was, no completion", async () => {
+    const body = LONG_ANSWER.replace("</statisticsMonth>", "<open></statisticsMonth>");
+    await readHeld(body);
+    while (scheduler.waiting > 0) await scheduler.step();
+    expect(document.getElementById("errorString_Statistics")?.textContent).toBe(
+      `${networkErrorText()}ST*SE*3`,
+    );
+    expect(done).not.toHaveBeenCalled();
+    expect(statisticsRecord()).toEqual(EARLIER);
   });
 });
 
