@@ -1,5 +1,5 @@
+import { type FormAnswer, postForm } from "../../../platform/formPost";
 import { html, raw } from "../../../platform/html";
-import { type FormAnswer, postForm } from "../../../platform/http";
 import { readXml } from "../../../platform/xml";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import { win } from "../../orve/global/platform";
