@@ -3,7 +3,7 @@
 import "./modules/orve/global/Global_BaseORVE";
 import "./language/Language_CZ";
 import "./language/Language_PL";
-import "./language/pageTexts";
+import "./language/pageTitles";
 import "./modules/custom/global/Global_Display";
 import "./modules/custom/global/Global_Control";
 import "./modules/custom/home/homePage";
