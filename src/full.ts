@@ -19,8 +19,6 @@ import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
 import { installResidentHome } from "./full/residentHome";
 import { declarePages } from "./modules/custom/global/pageRegistry";
-import { appOwner, screen } from "./modules/orve/global/platform";
-import { makeDialogsModal } from "./platform/screen/modalDialogs";
 import { startApp } from "./startApp";
 
 preloadDeepLinkPage(window.location.hash, FULL_BUILD_PAGES);
@@ -30,5 +28,3 @@ openDeepLinkAtStart(window.location.hash);
 askToLeaveOnlyFromHome();
 installResidentHome(window);
 startApp(window);
-// The pages open the shared dialogs; the home build opens none.
-appOwner.adopt(makeDialogsModal(window.document, screen()));
