@@ -3,6 +3,10 @@
 // from a copy of the build, medians of a few runs with Lighthouse's mobile settings.
 //
 //   node scripts/bench/lighthouse.mjs [--dist DIR] [--runs N] [--quick] [--out FILE]
+//                                     [--screens home,full,anchor,Meteo,Quido_View,…]
+//
+// --screens keeps only the screens named (home, full, anchor, or a page's id for its deep
+// link): a shorter run for one question, e.g. home against the Quido deep links.
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -46,6 +50,16 @@ export function screensOf(deepLinks) {
     { name: "full /full.html", path: "/full.html" },
     ...deepLinks.map((hash) => ({ name: hash, path: `/full.html${hash}` })),
   ];
+}
+
+const SCREEN_NAMES = { home: "home /", full: "full /full.html", anchor: "static anchor" };
+
+/** The screens a `--screens` list names, in table order; an unknown name fails the run. */
+export function pickScreens(screens, list) {
+  const wanted = list.map((name) => SCREEN_NAMES[name] ?? `#page_${name}`);
+  const unknown = wanted.filter((name) => !screens.some((screen) => screen.name === name));
+  if (unknown.length > 0) throw new Error(`--screens names no such screen: ${unknown.join(", ")}`);
+  return screens.filter((screen) => wanted.includes(screen.name));
 }
 
 /**
@@ -241,7 +255,7 @@ export function formatLighthouseTargets(targets) {
  * server and runs Lighthouse from a Chromium of our own. `browser` is a Playwright browser
  * for rendering the anchor. The quick form runs home and one deep link once.
  */
-export async function measureLighthouse(browser, { distRoot, runs, quick, log = () => {} }) {
+export async function measureLighthouse(browser, { distRoot, runs, quick, only, log = () => {} }) {
   const executable = chromiumPath();
   if (!executable) throw new Error("No Chromium found (set CHROMIUM_PATH)");
   const root = await mkdtemp(path.join(tmpdir(), "kalvora-lighthouse-"));
@@ -254,9 +268,10 @@ export async function measureLighthouse(browser, { distRoot, runs, quick, log = 
     let screens = screensOf(deepLinks);
     if (quick) {
       screens = screens.filter((s) => s.name === "home /" || s.name === `#page_${QUICK_DEEP_LINK}`);
-    } else {
-      await writeAnchor(browser, origin, root);
+    } else if (only) {
+      screens = pickScreens(screens, only);
     }
+    if (screens.some((s) => s.name === "static anchor")) await writeAnchor(browser, origin, root);
     chrome = await chromeLauncher.launch({
       chromePath: executable,
       chromeFlags: CHROME_FLAGS,
@@ -290,6 +305,7 @@ async function main() {
       runs: { type: "string", default: "3" },
       quick: { type: "boolean", default: false },
       out: { type: "string" },
+      screens: { type: "string" },
     },
     strict: true,
   });
@@ -302,6 +318,7 @@ async function main() {
       distRoot: path.resolve(values.dist),
       runs,
       quick: values.quick,
+      only: values.screens?.split(",").map((name) => name.trim()),
       log: (line) => console.log(line),
     });
     console.log(`\n${formatLighthouseTable(report)}\n`);
