@@ -251,6 +251,35 @@ export function mapPreload(): Plugin {
   };
 }
 
+/**
+ * The entry page asks for the full build's app beside its start, as for a static import:
+ * the start imports it at once, but only after it ran, which would cost a round trip.
+ */
+export function appPreload(): Plugin {
+  return {
+    name: "kalvora-app-preload",
+    transformIndexHtml: {
+      order: "post",
+      handler(_page, context) {
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+        const app = chunks.find((chunk) => chunk.moduleIds.some((id) => FULL_APP.test(id)));
+        if (!app) return [];
+        // The app's own static imports too, as the build does for the entry's.
+        const files = [
+          app.fileName,
+          ...app.imports.filter((file) => file !== context.chunk?.fileName),
+        ];
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The id under which the build serves its helper for the preloads before an `import()`. */
 export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
 
@@ -294,6 +323,8 @@ function importedFrom(
   );
 }
 
+/** The full build's app, which its start (src/full.ts) imports at once. */
+const FULL_APP = /[\\/]src[\\/]full[\\/]app\.ts$/;
 const PAGE_KIT = /[\\/]src[\\/]modules[\\/]custom[\\/]global[\\/]kit\.ts$/;
 const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
 
@@ -302,10 +333,14 @@ const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
  * all one opened by its deep link, comes in one round of requests (the browser opens six
  * connections to a server at a time): the page kit with what only the pages bring through it
  * is one chunk, and the settings menu with the four Quido pages, which share most of their
- * code, another. Nothing an entry page loads at start moves.
+ * code, another. What the full build's app brings is one chunk more ("shell"; the app's own
+ * module, which the start imports, stays a chunk of its own), and nothing an entry page loads
+ * itself moves.
  */
 export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   if (importedFrom(id, graph, (_id, isEntry) => isEntry)) return null;
+  if (FULL_APP.test(id)) return null;
+  if (importedFrom(id, graph, (importer) => FULL_APP.test(importer))) return "shell";
   if (SETTINGS_FOLDER.test(id)) return "settings";
   return importedFrom(id, graph, (importer) => PAGE_KIT.test(importer)) ? "kit" : null;
 }
@@ -321,7 +356,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     envPrefix: "KALVORA_",
-    plugins: [page, mapPreload(), smallPreloadHelper()],
+    plugins: [page, mapPreload(), smallPreloadHelper(), appPreload()],
     define: settingDefines(
       entry === "full" ? withDemoScriptRoutes(phoneSettings(env)) : phoneSettings(env),
     ),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageChunkName } from "../../../vite.config";
+import { appPreload, pageChunkName } from "../../../vite.config";
 
 const src = (file: string) => `/app/src/${file}`;
 
@@ -12,13 +12,16 @@ function graph(importers: Record<string, readonly string[]>, entries: readonly s
 }
 
 const FULL = src("full.ts");
+const APP = src("full/app.ts");
 const KIT = src("modules/custom/global/kit.ts");
 const modules = graph(
   {
     [FULL]: [],
-    [src("modules/orve/global/Global_BaseORVE.ts")]: [FULL, KIT],
-    [src("modules/custom/global/Global_Display.ts")]: [FULL, KIT],
-    // Dynamic imports are no importers: a page module has none.
+    [src("full/pages.ts")]: [FULL, APP],
+    // Dynamic imports are no importers: the app, which the start imports, has none.
+    [APP]: [],
+    [src("modules/orve/global/Global_BaseORVE.ts")]: [APP, KIT],
+    [src("modules/custom/global/Global_Display.ts")]: [APP, KIT],
     [src("modules/custom/meteo/meteoPage.ts")]: [],
     [src("modules/custom/meteo/Meteo_Display.ts")]: [src("modules/custom/meteo/meteoPage.ts")],
     [KIT]: [src("modules/custom/meteo/meteoPage.ts"), src("modules/custom/settings/quidoState.ts")],
@@ -38,10 +41,13 @@ const modules = graph(
 
 describe("the full build's page chunks", () => {
   it.each([
-    // What an entry page loads at start stays where it is, the kit's imports among them.
+    // What the entry page loads itself stays where it is.
     ["full.ts", null],
-    ["modules/orve/global/Global_BaseORVE.ts", null],
-    ["modules/custom/global/Global_Display.ts", null],
+    ["full/pages.ts", null],
+    // The app is a chunk of its own, and what it brings, the kit's imports among them, one more.
+    ["full/app.ts", null],
+    ["modules/orve/global/Global_BaseORVE.ts", "shell"],
+    ["modules/custom/global/Global_Display.ts", "shell"],
     // The kit and what only the pages bring through it: one chunk.
     ["modules/custom/global/kit.ts", "kit"],
     ["modules/custom/global/templateHeader.ts", "kit"],
@@ -56,5 +62,34 @@ describe("the full build's page chunks", () => {
     ["platform/screen/collapsible.ts", null],
   ])("%s goes to %s", (file, chunk) => {
     expect(pageChunkName(src(file), modules)).toBe(chunk);
+  });
+});
+
+describe("the full build's entry page", () => {
+  type Hook = (page: string, context: object) => Array<{ attrs: { href: string } }>;
+  const hook = (appPreload().transformIndexHtml as unknown as { handler: Hook }).handler;
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
+    type: "chunk",
+    fileName,
+    moduleIds,
+    imports,
+  });
+
+  it("asks for the app and what it imports beside the start, as for a static import", () => {
+    const start = chunk("assets/full-1.js", [FULL]);
+    const bundle = {
+      a: start,
+      b: chunk("assets/app-2.js", [APP], ["assets/shell-3.js", "assets/full-1.js"]),
+      c: chunk("assets/shell-3.js", [src("modules/orve/global/Global_BaseORVE.ts")]),
+      d: chunk("assets/kit-4.js", [KIT]),
+    };
+    expect(hook("", { bundle, chunk: start }).map((tag) => tag.attrs.href)).toEqual([
+      "./assets/app-2.js",
+      "./assets/shell-3.js",
+    ]);
+  });
+
+  it("adds nothing to an entry page without the app", () => {
+    expect(hook("", { bundle: { a: chunk("assets/index-1.js", [src("main.ts")]) } })).toEqual([]);
   });
 });
