@@ -4,9 +4,11 @@
 //
 //   node scripts/bench/lighthouse.mjs [--dist DIR] [--runs N] [--quick] [--out FILE]
 //                                     [--screens home,full,anchor,Meteo,Quido_View,…]
+//                                     [--devtools-only]
 //
 // --screens keeps only the screens named (home, full, anchor, or a page's id for its deep
 // link): a shorter run for one question, e.g. home against the Quido deep links.
+// --devtools-only leaves out the simulated runs: the deep links against home alone.
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -212,7 +214,12 @@ export function formatLighthouseTable({ simulated, devtools }) {
   const anchor = simulated.find((screen) => screen.name === "static anchor");
   const dev = new Map(devtools.map((screen) => [screen.name, screen]));
   const devHome = dev.get("home /");
-  const rows = simulated.map((s) => [
+  // A run of the devtools throttling alone has its screens' rows without the simulated figures.
+  const screens =
+    simulated.length > 0
+      ? simulated
+      : devtools.map(({ name, painted, runs }) => ({ name, painted, runs, perf: null }));
+  const rows = screens.map((s) => [
     s.name,
     s.perf === null ? "—" : String(s.perf),
     ms(s.fcpMs),
@@ -255,7 +262,10 @@ export function formatLighthouseTargets(targets) {
  * server and runs Lighthouse from a Chromium of our own. `browser` is a Playwright browser
  * for rendering the anchor. The quick form runs home and one deep link once.
  */
-export async function measureLighthouse(browser, { distRoot, runs, quick, only, log = () => {} }) {
+export async function measureLighthouse(
+  browser,
+  { distRoot, runs, quick, only, devtoolsOnly = false, log = () => {} },
+) {
   const executable = chromiumPath();
   if (!executable) throw new Error("No Chromium found (set CHROMIUM_PATH)");
   const root = await mkdtemp(path.join(tmpdir(), "kalvora-lighthouse-"));
@@ -278,7 +288,9 @@ export async function measureLighthouse(browser, { distRoot, runs, quick, only, 
       ignoreDefaultFlags: true,
       handleSIGINT: false,
     });
-    const simulated = await measureScreens(chrome.port, origin, screens, runs, "simulate", log);
+    const simulated = devtoolsOnly
+      ? []
+      : await measureScreens(chrome.port, origin, screens, runs, "simulate", log);
     const devScreens = quick
       ? []
       : screens.filter((s) => s.name === "home /" || s.name.startsWith("#"));
@@ -306,6 +318,7 @@ async function main() {
       quick: { type: "boolean", default: false },
       out: { type: "string" },
       screens: { type: "string" },
+      "devtools-only": { type: "boolean", default: false },
     },
     strict: true,
   });
@@ -319,6 +332,7 @@ async function main() {
       runs,
       quick: values.quick,
       only: values.screens?.split(",").map((name) => name.trim()),
+      devtoolsOnly: values["devtools-only"],
       log: (line) => console.log(line),
     });
     console.log(`\n${formatLighthouseTable(report)}\n`);
