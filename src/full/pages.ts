@@ -50,7 +50,8 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     },
     load: () =>
       import("../modules/custom/history/historyPage").then((page) => {
-        // The page's chunk imports the app's, so the app has started by now.
+        // Set once the app has run: the start's early preload may come before it, the
+        // opening, which the app makes, after it.
         if (historyFromApp.source) page.readFrom(historyFromApp.source);
       }),
   },
