@@ -172,21 +172,26 @@ export function lighthouseTargets({ simulated, devtools }) {
   const all = [...simulated, ...devtools];
   const check = (label, value, met) => ({ label, value, met });
   return [
-    check(
-      "perf ≥ 98 every screen (Statistics apart)",
-      Math.min(...scored.map((s) => s.perf ?? 0)),
-      scored.every((s) => (s.perf ?? 0) >= 98),
-    ),
-    check(
-      "home LCP / anchor LCP ≤ 1.25",
-      ratio(home?.lcpMs, anchor?.lcpMs),
-      (ratio(home?.lcpMs, anchor?.lcpMs) ?? Infinity) <= 1.25,
-    ),
-    check(
-      "home FCP / anchor FCP ≤ 1.3",
-      ratio(home?.fcpMs, anchor?.fcpMs),
-      (ratio(home?.fcpMs, anchor?.fcpMs) ?? Infinity) <= 1.3,
-    ),
+    // A run of the devtools throttling alone has only the deep links' figure and the paints.
+    ...(simulated.length === 0
+      ? []
+      : [
+          check(
+            "perf ≥ 98 every screen (Statistics apart)",
+            Math.min(...scored.map((s) => s.perf ?? 0)),
+            scored.every((s) => (s.perf ?? 0) >= 98),
+          ),
+          check(
+            "home LCP / anchor LCP ≤ 1.25",
+            ratio(home?.lcpMs, anchor?.lcpMs),
+            (ratio(home?.lcpMs, anchor?.lcpMs) ?? Infinity) <= 1.25,
+          ),
+          check(
+            "home FCP / anchor FCP ≤ 1.3",
+            ratio(home?.fcpMs, anchor?.fcpMs),
+            (ratio(home?.fcpMs, anchor?.fcpMs) ?? Infinity) <= 1.3,
+          ),
+        ]),
     ...(devLinks.length > 0
       ? [
           check(
