@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { MAP_LAYOUTS } from "./src/modules/custom/global/mapLayout";
 import {
@@ -159,6 +160,16 @@ export function phoneSettings(env: Record<string, string>): Record<string, strin
 }
 
 /**
+ * In the full build a script address left empty means the demo server's route for it,
+ * relative to the entry page; the home build talks to no script and keeps them empty.
+ */
+export function withDemoScriptRoutes(env: Record<string, string>): Record<string, string> {
+  const filled = { ...env };
+  for (const name of SCRIPT_SETTINGS) filled[name] = env[name] || demoScriptRoute(name);
+  return filled;
+}
+
+/**
  * The script addresses go into the bundle as one object, by the core's keys; a phone build's
  * are the ones it settled on, and its camera address too.
  */
@@ -245,7 +256,7 @@ export function mapPreload(): Plugin {
  * what the entry holds: loading it is the plain dynamic import, without the preload helper.
  */
 export function plainLaterFiles(): Plugin {
-  const helper = "\0vite/preload-helper.js";
+  const helper = PRELOAD_HELPER_ID;
   return {
     name: "kalvora-plain-later-files",
     enforce: "pre",
@@ -272,6 +283,100 @@ export function eagerChartChunk(): Plugin {
   };
 }
 
+/**
+ * The entry page asks for the full build's app beside its start, as for a static import:
+ * the start imports it at once, but only after it ran, which would cost a round trip.
+ */
+export function appPreload(): Plugin {
+  return {
+    name: "kalvora-app-preload",
+    transformIndexHtml: {
+      order: "post",
+      handler(_page, context) {
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+        const app = chunks.find((chunk) => chunk.moduleIds.some((id) => FULL_APP.test(id)));
+        if (!app) return [];
+        // The app's own static imports too, as the build does for the entry's.
+        const files = [
+          app.fileName,
+          ...app.imports.filter((file) => file !== context.chunk?.fileName),
+        ];
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
+/** The id under which the build serves its helper for the preloads before an `import()`. */
+export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
+
+/**
+ * The preloads before a page chunk's `import()` go through our small helper
+ * (`src/platform/chunkPreload.ts`) instead of the build's larger one: the home screen of the
+ * full build carries it at every start. The build still works out each chunk's files.
+ */
+export function smallPreloadHelper(): Plugin {
+  return {
+    name: "kalvora-preload-helper",
+    enforce: "pre",
+    load(id) {
+      if (id !== PRELOAD_HELPER_ID) return null;
+      const helper = fileURLToPath(new URL("./src/platform/chunkPreload.ts", import.meta.url));
+      return `export { preloadChunk as __vitePreload } from ${JSON.stringify(helper)};`;
+    },
+  };
+}
+
+interface ModuleGraph {
+  getModuleInfo(
+    id: string,
+  ): { readonly isEntry: boolean; readonly importers: readonly string[] } | null;
+}
+
+/** Whether a chain of static imports leads to the module from one that `from` accepts. */
+function importedFrom(
+  id: string,
+  graph: ModuleGraph,
+  from: (id: string, isEntry: boolean) => boolean,
+  seen = new Set<string>(),
+): boolean {
+  if (seen.has(id)) return false;
+  seen.add(id);
+  const info = graph.getModuleInfo(id);
+  if (!info) return false;
+  return (
+    from(id, info.isEntry) ||
+    info.importers.some((importer) => importedFrom(importer, graph, from, seen))
+  );
+}
+
+/** The full build's app, which its start (src/full.ts) imports at once. */
+const FULL_APP = /[\\/]src[\\/]full[\\/]app\.ts$/;
+const PAGE_KIT = /[\\/]src[\\/]modules[\\/]custom[\\/]global[\\/]kit\.ts$/;
+const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
+
+/**
+ * The full build's page chunks in as few files as their pages need, so that a page, above
+ * all one opened by its deep link, comes in one round of requests (the browser opens six
+ * connections to a server at a time): the page kit with what only the pages bring through it
+ * is one chunk, and the settings menu with the four Quido pages, which share most of their
+ * code, another. What the full build's app brings is one chunk more ("shell"; the app's own
+ * module, which the start imports, stays a chunk of its own), and nothing an entry page loads
+ * itself moves.
+ */
+export function pageChunkName(id: string, graph: ModuleGraph): string | null {
+  if (importedFrom(id, graph, (_id, isEntry) => isEntry)) return null;
+  if (FULL_APP.test(id)) return null;
+  if (importedFrom(id, graph, (importer) => FULL_APP.test(importer))) return "shell";
+  if (SETTINGS_FOLDER.test(id)) return "settings";
+  return importedFrom(id, graph, (importer) => PAGE_KIT.test(importer)) ? "kit" : null;
+}
+
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
 }
@@ -287,9 +392,11 @@ export default defineConfig(({ mode }) => {
       page,
       mapPreload(),
       eagerChartChunk(),
-      ...(entry === "index" ? [plainLaterFiles()] : []),
+      ...(entry === "index" ? [plainLaterFiles()] : [smallPreloadHelper(), appPreload()]),
     ],
-    define: settingDefines(phoneSettings(env)),
+    define: settingDefines(
+      entry === "full" ? withDemoScriptRoutes(phoneSettings(env)) : phoneSettings(env),
+    ),
     build: {
       target: "es2022",
       outDir: "dist",
@@ -298,7 +405,14 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       reportCompressedSize: true,
-      rolldownOptions: { input: ENTRY_PAGES[entry] },
+      rolldownOptions: {
+        input: ENTRY_PAGES[entry],
+        output: {
+          codeSplitting: {
+            groups: [{ name: pageChunkName, includeDependenciesRecursively: false }],
+          },
+        },
+      },
     },
   };
 });

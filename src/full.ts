@@ -1,38 +1,12 @@
-// The full build: the home build's modules, then every data page, each in a chunk of its own
-// that loads the first time the page is opened.
-import "./modules/orve/global/Global_BaseORVE";
-import "./language/Language_CZ";
-import "./language/pageTexts";
-import "./modules/custom/global/Global_Display";
-import "./modules/custom/global/Global_Control";
-import "./modules/custom/home/homePage";
-import "./full/Global_Pages";
+// The full build's start: a deep link's page is asked for first, then the app, which the
+// entry page asks for beside this file, so neither waits for the other. The style sheets are
+// the entry page's own.
 import "./platform/screen/screen.css";
 import "./platform/bridge/webAdapter.css";
 import "./resources/custom/css/style.css";
 import "./full/full.css";
-import { openDeepLinkAtStart } from "./full/deepLink";
 import { preloadDeepLinkPage } from "./full/deepLinkPreload";
-import { askToLeaveOnlyFromHome } from "./full/exitQuestion";
-import { addPageLinksToHomeMenu } from "./full/homeMenuLinks";
 import { FULL_BUILD_PAGES } from "./full/pages";
-import { installResidentHome } from "./full/residentHome";
-import { useDemoScriptRoutes } from "./full/scriptAddresses";
-import { startInKeptLanguage } from "./full/startInKeptLanguage";
-import { declarePages } from "./modules/custom/global/pageRegistry";
-import { appOwner, screen } from "./modules/orve/global/platform";
-import { makeDialogsModal } from "./platform/screen/modalDialogs";
-import { startApp } from "./startApp";
 
 preloadDeepLinkPage(window.location.hash, FULL_BUILD_PAGES);
-declarePages(FULL_BUILD_PAGES);
-addPageLinksToHomeMenu();
-useDemoScriptRoutes();
-openDeepLinkAtStart(window.location.hash);
-askToLeaveOnlyFromHome();
-installResidentHome(window);
-startInKeptLanguage(window, () => {
-  startApp(window);
-  // The pages open the shared dialogs; the home build opens none.
-  appOwner.adopt(makeDialogsModal(window.document, screen()));
-});
+void import("./full/app");

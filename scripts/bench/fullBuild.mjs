@@ -11,7 +11,13 @@ const WAIT_MS = 60_000;
 export const HOME_BUILD_BYTES_BEFORE = 18_590;
 export const FULL_HOME_EXTRA_LIMIT = 4 * KB;
 
-const isCode = (response) => ["script", "stylesheet"].includes(response.request().resourceType());
+/**
+ * A script or style file, however the browser asked for it: by the entry page's tags, a
+ * module preload, or a link the app inserted; counted by its kind and by its name both.
+ */
+const isCode = (response) =>
+  ["script", "stylesheet"].includes(response.request().resourceType()) ||
+  /\.(?:m?js|css)$/.test(new URL(response.url()).pathname);
 
 async function codeBytes(responses) {
   const bodies = await Promise.all(
@@ -64,6 +70,13 @@ async function measureOnce(browser, origin) {
     });
     await page.goto(`${origin}/app/full.html`, { waitUntil: "load" });
     await page.waitForSelector("#contentString_Home .map", { timeout: WAIT_MS });
+    // Everything a normal start fetches counts, up to the first frame's date and the network
+    // gone quiet after it, not only the files the entry page names.
+    await page.waitForFunction(
+      () => (document.querySelector("#dateValue")?.textContent ?? "") !== "",
+      undefined,
+      { timeout: WAIT_MS },
+    );
     await page.waitForLoadState("networkidle");
     tapped = true;
     const firstOpenMs = await openWeatherFromMenu(page);
@@ -71,6 +84,7 @@ async function measureOnce(browser, origin) {
     const laterOpenMs = await openWeatherFromMenu(page);
     return {
       fullHomeGzipBytes: await codeBytes(atLoad),
+      fullHomeFiles: atLoad.map((response) => new URL(response.url()).pathname),
       weatherChunkGzipBytes: await codeBytes(afterTap),
       weatherChunkFiles: afterTap.map((response) => new URL(response.url()).pathname),
       firstOpenMs,
@@ -88,6 +102,7 @@ export async function measureFullBuild(browser, origin, runs) {
   return {
     fullHomeGzipBytes: middle("fullHomeGzipBytes"),
     weatherChunkGzipBytes: middle("weatherChunkGzipBytes"),
+    fullHomeFiles: samples[0]?.fullHomeFiles ?? [],
     weatherChunkFiles: samples[0]?.weatherChunkFiles ?? [],
     firstOpenMs: middle("firstOpenMs"),
     laterOpenMs: middle("laterOpenMs"),

@@ -3,10 +3,12 @@
 // from a copy of the build, medians of a few runs with Lighthouse's mobile settings.
 //
 //   node scripts/bench/lighthouse.mjs [--dist DIR] [--runs N] [--quick] [--out FILE]
-//                                     [--screen NAME]…
+//                                     [--screens home,full,anchor,Meteo,Quido_View,…]
+//                                     [--devtools-only]
 //
-// --screen (again for more) keeps only the screens whose name holds NAME, say
-// `--screen Statistics`; home stays, for the deep links' devtools ratio.
+// --screens keeps only the screens named (home, full, anchor, or a page's id for its deep
+// link): a shorter run for one question, e.g. home against the Quido deep links.
+// --devtools-only leaves out the simulated runs: the deep links against home alone.
 import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -50,6 +52,16 @@ export function screensOf(deepLinks) {
     { name: "full /full.html", path: "/full.html" },
     ...deepLinks.map((hash) => ({ name: hash, path: `/full.html${hash}` })),
   ];
+}
+
+const SCREEN_NAMES = { home: "home /", full: "full /full.html", anchor: "static anchor" };
+
+/** The screens a `--screens` list names, in table order; an unknown name fails the run. */
+export function pickScreens(screens, list) {
+  const wanted = list.map((name) => SCREEN_NAMES[name] ?? `#page_${name}`);
+  const unknown = wanted.filter((name) => !screens.some((screen) => screen.name === name));
+  if (unknown.length > 0) throw new Error(`--screens names no such screen: ${unknown.join(", ")}`);
+  return screens.filter((screen) => wanted.includes(screen.name));
 }
 
 /**
@@ -160,21 +172,26 @@ export function lighthouseTargets({ simulated, devtools }) {
   const all = [...simulated, ...devtools];
   const check = (label, value, met) => ({ label, value, met });
   return [
-    check(
-      "perf ≥ 98 every screen (Statistics apart)",
-      Math.min(...scored.map((s) => s.perf ?? 0)),
-      scored.every((s) => (s.perf ?? 0) >= 98),
-    ),
-    check(
-      "home LCP / anchor LCP ≤ 1.25",
-      ratio(home?.lcpMs, anchor?.lcpMs),
-      (ratio(home?.lcpMs, anchor?.lcpMs) ?? Infinity) <= 1.25,
-    ),
-    check(
-      "home FCP / anchor FCP ≤ 1.3",
-      ratio(home?.fcpMs, anchor?.fcpMs),
-      (ratio(home?.fcpMs, anchor?.fcpMs) ?? Infinity) <= 1.3,
-    ),
+    // A run of the devtools throttling alone has only the deep links' figure and the paints.
+    ...(simulated.length === 0
+      ? []
+      : [
+          check(
+            "perf ≥ 98 every screen (Statistics apart)",
+            Math.min(...scored.map((s) => s.perf ?? 0)),
+            scored.every((s) => (s.perf ?? 0) >= 98),
+          ),
+          check(
+            "home LCP / anchor LCP ≤ 1.25",
+            ratio(home?.lcpMs, anchor?.lcpMs),
+            (ratio(home?.lcpMs, anchor?.lcpMs) ?? Infinity) <= 1.25,
+          ),
+          check(
+            "home FCP / anchor FCP ≤ 1.3",
+            ratio(home?.fcpMs, anchor?.fcpMs),
+            (ratio(home?.fcpMs, anchor?.fcpMs) ?? Infinity) <= 1.3,
+          ),
+        ]),
     ...(devLinks.length > 0
       ? [
           check(
@@ -202,7 +219,12 @@ export function formatLighthouseTable({ simulated, devtools }) {
   const anchor = simulated.find((screen) => screen.name === "static anchor");
   const dev = new Map(devtools.map((screen) => [screen.name, screen]));
   const devHome = dev.get("home /");
-  const rows = simulated.map((s) => [
+  // A run of the devtools throttling alone has its screens' rows without the simulated figures.
+  const screens =
+    simulated.length > 0
+      ? simulated
+      : devtools.map(({ name, painted, runs }) => ({ name, painted, runs, perf: null }));
+  const rows = screens.map((s) => [
     s.name,
     s.perf === null ? "—" : String(s.perf),
     ms(s.fcpMs),
@@ -247,7 +269,7 @@ export function formatLighthouseTargets(targets) {
  */
 export async function measureLighthouse(
   browser,
-  { distRoot, runs, quick, only = [], log = () => {} },
+  { distRoot, runs, quick, only, devtoolsOnly = false, log = () => {} },
 ) {
   const executable = chromiumPath();
   if (!executable) throw new Error("No Chromium found (set CHROMIUM_PATH)");
@@ -261,25 +283,25 @@ export async function measureLighthouse(
     let screens = screensOf(deepLinks);
     if (quick) {
       screens = screens.filter((s) => s.name === "home /" || s.name === `#page_${QUICK_DEEP_LINK}`);
-    } else if (only.length > 0) {
-      screens = screens.filter((s) => s.name === "home /" || only.some((n) => s.name.includes(n)));
-    } else {
-      await writeAnchor(browser, origin, root);
+    } else if (only) {
+      screens = pickScreens(screens, only);
     }
+    if (screens.some((s) => s.name === "static anchor")) await writeAnchor(browser, origin, root);
     chrome = await chromeLauncher.launch({
       chromePath: executable,
       chromeFlags: CHROME_FLAGS,
       ignoreDefaultFlags: true,
       handleSIGINT: false,
     });
-    const simulated = await measureScreens(chrome.port, origin, screens, runs, "simulate", log);
+    const simulated = devtoolsOnly
+      ? []
+      : await measureScreens(chrome.port, origin, screens, runs, "simulate", log);
     const devScreens = quick
       ? []
       : screens.filter((s) => s.name === "home /" || s.name.startsWith("#"));
     const devtools = await measureScreens(chrome.port, origin, devScreens, runs, "devtools", log);
     const report = { runs, chromium: await chromeVersion(chrome.port), simulated, devtools };
-    const partial = quick || only.length > 0;
-    return { ...report, targets: partial ? [] : lighthouseTargets(report) };
+    return { ...report, targets: quick ? [] : lighthouseTargets(report) };
   } finally {
     await chrome?.kill();
     await new Promise((resolve) => server.close(resolve));
@@ -300,7 +322,8 @@ async function main() {
       runs: { type: "string", default: "3" },
       quick: { type: "boolean", default: false },
       out: { type: "string" },
-      screen: { type: "string", multiple: true, default: [] },
+      screens: { type: "string" },
+      "devtools-only": { type: "boolean", default: false },
     },
     strict: true,
   });
@@ -313,7 +336,8 @@ async function main() {
       distRoot: path.resolve(values.dist),
       runs,
       quick: values.quick,
-      only: values.screen,
+      only: values.screens?.split(",").map((name) => name.trim()),
+      devtoolsOnly: values["devtools-only"],
       log: (line) => console.log(line),
     });
     console.log(`\n${formatLighthouseTable(report)}\n`);

@@ -1,4 +1,5 @@
 import { twoDecimals, type VectorRecord } from "../modules/custom/home/vectorFeed";
+import { html, setContent } from "../platform/html";
 import { bandName, bandOf } from "./airQualityBands";
 
 const LABEL = {
@@ -16,17 +17,10 @@ export function createBandMark(doc: Document, language: string): HTMLElement {
   const mark = doc.createElement("p");
   mark.id = "concentrationBand";
   mark.hidden = true;
-  const swatch = doc.createElement("span");
-  swatch.className = "aq_swatch";
-  swatch.setAttribute("aria-hidden", "true");
-  const shown = doc.createElement("span");
-  shown.textContent = `${label.shown}: `;
-  const name = doc.createElement("span");
-  name.className = "aq_name";
-  const spoken = doc.createElement("span");
-  spoken.className = "vh";
-  spoken.textContent = ` (${label.spoken})`;
-  mark.append(swatch, shown, name, spoken);
+  setContent(
+    mark,
+    html`<span class="aq_swatch" aria-hidden="true"></span><span>${label.shown}: </span><span class="aq_name"></span><span class="vh"> (${label.spoken})</span>`,
+  );
   return mark;
 }
 

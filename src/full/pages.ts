@@ -1,5 +1,11 @@
 import type { PageDeclaration } from "../modules/custom/global/pageRegistry";
-import { historyFromHome } from "./residentHome";
+import type { HistorySource } from "../modules/custom/history/historySource";
+
+/**
+ * What the history page reads: the home screen's records, handed over by the app when it
+ * starts. This list comes before the app's code, so a deep link's page can be asked for first.
+ */
+export const historyFromApp: { source?: HistorySource } = {};
 
 /**
  * Every page of the full build besides Home, in the order the shell clears them. A page
@@ -43,7 +49,11 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
       PL: { localized_text_history_title: "Przebieg stężenia" },
     },
     load: () =>
-      import("../modules/custom/history/historyPage").then((p) => p.readFrom(historyFromHome)),
+      import("../modules/custom/history/historyPage").then((page) => {
+        // Set once the app has run: the start's early preload may come before it, the
+        // opening, which the app makes, after it.
+        if (historyFromApp.source) page.readFrom(historyFromApp.source);
+      }),
   },
   {
     id: "Contacts",

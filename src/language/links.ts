@@ -1,13 +1,3 @@
-import {
-  COMPANY_NAME,
-  COMPANY_PHONE,
-  COMPANY_PRODUCT_SITE,
-  COMPANY_SITE,
-  COMPANY_STREET,
-  COMPANY_TOWN,
-  settings,
-} from "../modules/orve/global/settings";
-
 /** Every address the text tables link to, each defined once. All are fictional. */
 export const links = {
   projectCz: "https://kalvora.example.org/cz/projekt",
@@ -29,7 +19,7 @@ const outside = 'target="_blank" rel="noopener noreferrer"';
 export const externalLink = (href: string, text: string): string =>
   `<a href="${href}" ${outside}>${text}</a>`;
 
-const mailLink = (address: string, subject = ""): string =>
+export const mailLink = (address: string, subject = ""): string =>
   `<a href="mailto:${address}${subject ? `?subject=${encodeURIComponent(subject)}` : ""}">${address}</a>`;
 
 /** The partner institutions: everything but their names, which each table gives. */
@@ -51,15 +41,3 @@ export function partnersBlock(names: readonly [string, string, string]): string 
   });
   return `<div id="partnersContainer">${blocks.join("")}</div>`;
 }
-
-/** A site of the maker, named by its host: "www.example.com". */
-const siteLink = (href: string): string => externalLink(href, new URL(href).host);
-
-/**
- * The contacts block: the maker's data from the settings (the build lets no markup into them),
- * the words in the table's language. The Contacts page opens both sites outside the app.
- */
-export const contactsBlock = (heading: string, subject: string): string =>
-  `<b>${heading}</b><br><br>E-mail: ${mailLink(settings.companyEmail, subject)}<br>` +
-  `Telefon: ${COMPANY_PHONE}<br>${siteLink(COMPANY_PRODUCT_SITE)}<br><br><br>` +
-  `<b>${COMPANY_NAME}</b><br>${COMPANY_STREET}<br>${COMPANY_TOWN}<br>${siteLink(COMPANY_SITE)}`;

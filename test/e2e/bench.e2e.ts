@@ -265,24 +265,15 @@ test.describe("npm run bench --quick", () => {
     ] as const) {
       expect(Number.isFinite(quido[key]), key).toBe(true);
     }
-    for (const chunk of [
-      "settingsPage",
-      "quidoViewPage",
-      "quidoControllerPage",
-      "quidoLightingPage",
-    ]) {
-      // One script a page; a page's own style sheet may come beside it.
-      expect(
-        quido.quidoChunkFiles.filter(
-          (file) => file.includes(`/assets/${chunk}-`) && file.endsWith(".js"),
-        ),
-        chunk,
-      ).toHaveLength(1);
-    }
+    // The settings menu and the Quido pages come in one script, with their style sheet.
+    expect(
+      quido.quidoChunkFiles.filter((file) => /\/assets\/settings-[^/]*\.js$/.test(file)),
+    ).toHaveLength(1);
     // The weather page's chunk is not among them, nor is any file loaded twice.
     expect(quido.quidoChunkFiles.filter((file) => file.includes("meteoPage"))).toEqual([]);
     expect(new Set(quido.quidoChunkFiles).size).toBe(quido.quidoChunkFiles.length);
-    expect(quido.settingsChunkGzipBytes).toBeLessThan(quido.quidoChunkGzipBytes);
+    // Once the menu is in, the three Quido pages open without code of their own to fetch.
+    expect(quido.settingsChunkGzipBytes).toBe(quido.quidoChunkGzipBytes);
     expect(output).toContain("| Quido pages ");
   });
 

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { deepLinksOf } from "../../scripts/bench/deepLinks.mjs";
 import { expect, type Page, test } from "./fixtures/app";
-import { pageModuleName } from "./fixtures/pageModules";
+import { pageChunkName } from "./fixtures/pageModules";
 
 const ROOT = process.env.KALVORA_E2E_ROOT ?? "dist";
 const DEEP_LINKS: string[] = deepLinksOf(readFileSync(path.join(ROOT, "full.html"), "utf8"));
@@ -88,9 +88,7 @@ test.describe("every deep-linked screen", () => {
     test(`${hash}: its page chunk is asked for by the full entry as it runs, before start-up ends`, async ({
       page,
     }) => {
-      const chunk = new RegExp(
-        `/assets/${pageModuleName(hash.slice("#page_".length))}-[^/]*\\.js$`,
-      );
+      const chunk = new RegExp(`/assets/${pageChunkName(hash.slice("#page_".length))}-[^/]*\\.js$`);
       await page.goto(`full.html${hash}`);
       await expect(page.locator(`${hash}.ui-page-active`)).toBeVisible();
       const order = await page.evaluate((source) => {

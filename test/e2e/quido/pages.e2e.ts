@@ -117,18 +117,17 @@ test("offline, every block is dimmed and opens the network-obligation dialog ins
 test("the Quido settings page: its deep link only, the notice, and back to the settings menu", async ({
   page,
 }) => {
-  const chunks: string[] = [];
-  page.on("request", (r) => {
-    if (/\/assets\/settingsPage-/.test(r.url())) chunks.push(r.url());
-  });
   await openByDeepLink(page, "Quido_Settings");
   await expect(content(page, "Quido_Settings")).toHaveText("Na stránce se pracuje ;-)");
   await expect(page.locator("#page_Quido_Settings .orve_caption")).toHaveText("Quido nastavení");
-  expect(chunks).toEqual([]);
-  // The back button loads the menu's module, which the deep link did not need.
+  // The menu's module came in the Quido pages' chunk: back shows it without asking for code.
+  const chunks: string[] = [];
+  page.on("request", (r) => {
+    if (/\/assets\/[^/]+\.(?:js|css)$/.test(r.url())) chunks.push(r.url());
+  });
   await page.locator("#page_Quido_Settings .orve_back_btn").click();
   await expect(page.locator("#contentString_Settings .orve_grid_block")).toHaveCount(3);
-  expect(chunks.length).toBeGreaterThan(0);
+  expect(chunks).toEqual([]);
   await expect(page.locator("#contentString_Settings")).not.toContainText("Quido nastavení");
 });
 

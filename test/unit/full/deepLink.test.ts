@@ -4,7 +4,6 @@ import "../../../src/language/Language_PL";
 import "../../../src/full/Global_Pages";
 import { openDeepLinkAtStart, pageOfHash } from "../../../src/full/deepLink";
 import { FULL_BUILD_PAGES } from "../../../src/full/pages";
-import { useDemoScriptRoutes } from "../../../src/full/scriptAddresses";
 import { Global_Control } from "../../../src/modules/custom/global/Global_Control";
 import { declarePages, forgetPage } from "../../../src/modules/custom/global/pageRegistry";
 // Loaded before the weather page's chunk, as the full build does, so the fake home page
@@ -33,7 +32,6 @@ beforeEach(() => {
   vi.stubGlobal("fetch", answeringFetch({ status: 200, body: meteoAnswer(STATION) }));
   // As the full entry page starts.
   declarePages(FULL_BUILD_PAGES);
-  useDemoScriptRoutes();
 });
 
 afterEach(() => {

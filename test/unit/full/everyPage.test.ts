@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Language_CZ } from "../../../src/language/Language_CZ";
 import "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
+import "../../../src/language/pageTitles";
 import "../../../src/full/Global_Pages";
 import "../../../src/modules/custom/home/homePage";
 import { FULL_BUILD_PAGES } from "../../../src/full/pages";

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
+import "../../../src/language/pageTitles";
 import "../../../src/modules/custom/about_application/aboutApplicationPage";
 import "../../../src/modules/custom/contacts/contactsPage";
 import { lookup } from "../../../src/modules/orve/global/registry";
@@ -205,7 +206,7 @@ describe("the text tables", () => {
     vi.stubEnv("KALVORA_COMPANY_PRODUCT_SITE", "https://apps.novak.example:8443/mobil");
     vi.resetModules();
     try {
-      const { contactsBlock } = await import("../../../src/language/links");
+      const { contactsBlock } = await import("../../../src/language/contactsBlock");
       const block = parse(contactsBlock("KDE OBJEDNAT:", "Objednávka")).content;
       expect(block.textContent).toBe(
         "KDE OBJEDNAT:E-mail: obchod@novak.exampleTelefon: +420 555 000 111" +

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MAX_ANSWER_BYTES } from "../../../src/platform/answerText";
+import { postForm } from "../../../src/platform/formPost";
 import {
   FORM_TIMEOUT_MS,
   getJson,
   MAX_JSON_CHARACTERS,
-  postForm,
   REQUEST_TIMEOUT_MS,
 } from "../../../src/platform/http";
 import { parseXml } from "../../../src/platform/xml";

@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DEMO_SCRIPT_ROUTES } from "../../../src/full/scriptAddresses";
-import { demoScriptRoute, entryPage, phoneSettings } from "../../../vite.config";
+import {
+  entryPage,
+  phoneSettings,
+  settingDefines,
+  withDemoScriptRoutes,
+} from "../../../vite.config";
 
 const FULL = "full.html";
 const HOME = "index.html";
@@ -109,14 +113,43 @@ describe("the maker's data for the contacts block", () => {
   });
 });
 
+describe("the full build's script addresses", () => {
+  const DEMO_ROUTES = {
+    DATA_SCRIPT_URL_METEO: "kalvora/scripts/meteo",
+    DATA_SCRIPT_URL_STATISTICS: "kalvora/scripts/statistics",
+    DATA_SCRIPT_URL_NEWS: "kalvora/scripts/news",
+    DATA_SCRIPT_URL_QUIDO_FRESH: "kalvora/scripts/quido_fresh",
+    DATA_SCRIPT_URL_QUIDO_SET: "kalvora/scripts/quido_set",
+  };
+  const bundled = (env: Record<string, string>) =>
+    JSON.parse(settingDefines(env)["import.meta.env.KALVORA_SCRIPT_ADDRESSES"] ?? "{}");
+
+  it("gives every empty script address the demo server's route, relative to the entry page", () => {
+    expect(bundled(withDemoScriptRoutes({}))).toEqual(DEMO_ROUTES);
+    expect(bundled(withDemoScriptRoutes({ KALVORA_DATA_SCRIPT_URL_NEWS: "" }))).toEqual(
+      DEMO_ROUTES,
+    );
+  });
+
+  it("keeps the addresses the deployment set, and fills only the others", () => {
+    const env = {
+      KALVORA_DATA_SCRIPT_URL_METEO: "https://station.example.org/meteo.php",
+      KALVORA_DATA_SCRIPT_URL_QUIDO_SET: "https://quido.example.org/set.php",
+    };
+    expect(bundled(withDemoScriptRoutes(env))).toEqual({
+      ...DEMO_ROUTES,
+      DATA_SCRIPT_URL_METEO: "https://station.example.org/meteo.php",
+      DATA_SCRIPT_URL_QUIDO_SET: "https://quido.example.org/set.php",
+    });
+  });
+
+  it("leaves the home build's addresses empty", () => {
+    expect(Object.values(bundled({})).every((address) => address === "")).toBe(true);
+  });
+});
+
 describe("a phone build's addresses", () => {
   const PHONE = { KALVORA_PHONE: "1", KALVORA_DATA_SERVER: "https://data.example.org" };
-
-  it("names the demo routes exactly as the full build's defaults do", () => {
-    for (const [key, route] of Object.entries(DEMO_SCRIPT_ROUTES)) {
-      expect(demoScriptRoute(`KALVORA_${key}`)).toBe(route);
-    }
-  });
 
   it.each([
     [{ KALVORA_PHONE: "1" }, /A phone build needs KALVORA_DATA_SERVER/],

@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { FULL_BUILD_PAGES } from "../../../src/full/pages";
-import { pageModuleName } from "../../e2e/fixtures/pageModules";
+import { pageChunkName, pageModuleName } from "../../e2e/fixtures/pageModules";
 
 /** Every file name under a folder, at any depth. */
 function filesUnder(folder: string): string[] {
@@ -19,6 +19,16 @@ describe("the pages' registration modules", () => {
     ["Live_View", "liveViewPage"],
   ])("names %s's registration module %s", (pageId, module) => {
     expect(pageModuleName(pageId)).toBe(module);
+  });
+
+  it.each([
+    ["Meteo", "meteoPage"],
+    ["Live_View", "liveViewPage"],
+    ["Settings", "settings"],
+    ["Quido_View", "settings"],
+    ["Quido_Settings", "settings"],
+  ])("finds %s's registration in the chunk %s", (pageId, chunk) => {
+    expect(pageChunkName(pageId)).toBe(chunk);
   });
 
   it("finds the registration module of every page of the full build", () => {

@@ -1,4 +1,4 @@
-import { contactsBlock } from "../../../language/links";
+import { contactsBlock } from "../../../language/contactsBlock";
 
 /** The maker's contacts block: it joins the text tables with the page's code. */
 export const CONTACTS_TEXTS = {

@@ -1,5 +1,5 @@
+import { type FormAnswer, postForm } from "../../../platform/formPost";
 import { html, raw } from "../../../platform/html";
-import { type FormAnswer, postForm } from "../../../platform/http";
 import { runSteps } from "../../../platform/steps";
 import { parseXml, readXml, xmlPieces } from "../../../platform/xml";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";

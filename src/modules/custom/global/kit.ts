@@ -1,5 +1,7 @@
 // What a page may import from the shell: a page imports this file, the platform layers and
-// its own folder, and nothing of another page.
+// its own folder, and nothing of another page. The texts the pages share come with it.
+
+import "../../../language/pageTexts";
 
 export { boundedMarkup, boundText, TEXT_LIMITS } from "../../../platform/boundedText";
 export { declareTaps, tapAction } from "../../../platform/screen/actions";

@@ -1,6 +1,8 @@
+import { makeDialogsModal } from "../../../platform/screen/modalDialogs";
+import type { Screen } from "../../../platform/screen/Screen";
 import { Global_BaseORVE } from "../../orve/global/Global_BaseORVE";
 import type { PageControl, PageDisplay } from "../../orve/global/pageContract";
-import { screen, win } from "../../orve/global/platform";
+import { appOwner, screen, win } from "../../orve/global/platform";
 import { register } from "../../orve/global/registry";
 import { traced, tracer } from "../../orve/global/trace";
 import { Global_Control, pageControl } from "./Global_Control";
@@ -17,6 +19,19 @@ interface PageControlParts {
 }
 
 type Operations = Record<string, unknown>;
+
+const modalScreens = new WeakSet<Screen>();
+
+/**
+ * Only the pages open the shared dialogs, so the dialogs become modal when the first page is
+ * shown, and the home screen's start carries none of it.
+ */
+function makePageDialogsModal(): void {
+  const current = screen();
+  if (modalScreens.has(current)) return;
+  modalScreens.add(current);
+  appOwner.adopt(makeDialogsModal(win().document, current));
+}
 
 /**
  * The back target is found by its name, so a page imports no other page's controller. A
@@ -62,6 +77,7 @@ export function definePageControl<O extends Operations>(
         // A page reached before its module built its skeleton (the back key from a deep
         // link, say) builds it now.
         if (!win().document.getElementById(ids.content)) display.printPage();
+        makePageDialogsModal();
         screen().trigger(ids.activator);
         Global_Control.globalActivatePage(record);
       },

@@ -29,16 +29,6 @@ export const settings = {
   debugLog: import.meta.env.KALVORA_DEBUG_LOG === "1" ? 1 : 0,
 } as const;
 
-// The maker's data on the Contacts page; neutral examples by default. The build refuses
-// markup characters and quotes in them (vite.config.ts), so a text table takes them as they are.
-export const COMPANY_NAME = import.meta.env.KALVORA_COMPANY_NAME || "Example Mobile s.r.o.";
-export const COMPANY_PHONE = import.meta.env.KALVORA_COMPANY_PHONE || "+420 555 010 999";
-export const COMPANY_STREET = import.meta.env.KALVORA_COMPANY_STREET || "Ukázková 12";
-export const COMPANY_TOWN = import.meta.env.KALVORA_COMPANY_TOWN || "700 30 Ostrava";
-export const COMPANY_SITE = import.meta.env.KALVORA_COMPANY_SITE || "https://www.example.com/";
-export const COMPANY_PRODUCT_SITE =
-  import.meta.env.KALVORA_COMPANY_PRODUCT_SITE || "https://apps.example.com/";
-
 /** How long a page's server script may take to answer, in ms, before it counts as unreachable. */
 export const PAGE_REQUEST_TIMEOUT_MS =
   Number(import.meta.env.KALVORA_REQUEST_TIMEOUT_MS) || FORM_TIMEOUT_MS;

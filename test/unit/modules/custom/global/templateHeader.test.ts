@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
 import "../../../../../src/language/pageTexts";
+import "../../../../../src/language/pageTitles";
 import { pageIds } from "../../../../../src/modules/custom/global/pageIds";
 import { templateHeader } from "../../../../../src/modules/custom/global/templateHeader";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";

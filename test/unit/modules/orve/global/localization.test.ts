@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../../../../../src/language/Language_CZ";
 import "../../../../../src/language/Language_PL";
 import "../../../../../src/language/pageTexts";
+import "../../../../../src/language/pageTitles";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { localizationKeyOf } from "../../../../../src/modules/orve/global/localization";
 import { usePlatform } from "../../../../../src/modules/orve/global/platform";
