@@ -116,6 +116,8 @@ const TRIAL_PLAN: ChartPlan = {
 async function tryOnce(layer: ChartLayer): Promise<void> {
   await browserTurn();
   layer.compile?.();
+  // Without a canvas to draw on there is no drawing to warm up, and a trial would only fail.
+  if (!document.createElement("canvas").getContext("2d")) return;
   await browserTurn();
   layer.drawChart(document.createElement("div"), TRIAL_PLAN).destroy();
   await browserTurn();
