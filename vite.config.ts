@@ -252,20 +252,6 @@ export function mapPreload(): Plugin {
 }
 
 /**
- * The home build's one later file, the Polish texts, brings no style sheet and imports only
- * what the entry holds: loading it is the plain dynamic import, without the preload helper.
- */
-export function plainLaterFiles(): Plugin {
-  const helper = PRELOAD_HELPER_ID;
-  return {
-    name: "kalvora-plain-later-files",
-    enforce: "pre",
-    resolveId: (id) => (id === helper ? id : undefined),
-    load: (id) => (id === helper ? "export const __vitePreload = (load) => load();" : undefined),
-  };
-}
-
-/**
  * The chart library's chunk asks V8 to compile all its functions while the file streams in,
  * off the main thread: uPlot's constructor alone, compiled at the first chart, is a long task
  * on a slow phone. The hint is a comment, so it goes in after minifying.
@@ -316,16 +302,19 @@ export function appPreload(): Plugin {
 export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
 
 /**
- * The preloads before a page chunk's `import()` go through our small helper
- * (`src/platform/chunkPreload.ts`) instead of the build's larger one: the home screen of the
- * full build carries it at every start. The build still works out each chunk's files.
+ * What the build calls before an `import()`, in place of its own larger helper. The full
+ * build's page chunks go through our small one (`src/platform/chunkPreload.ts`), which asks
+ * for each chunk's files at once: the full build's home screen carries it at every start. The
+ * home build's one later file, the Polish texts, brings no style sheet and imports only what
+ * the entry holds, so there it is the plain import.
  */
-export function smallPreloadHelper(): Plugin {
+export function preloadHelper(entry: EntryName): Plugin {
   return {
     name: "kalvora-preload-helper",
     enforce: "pre",
     load(id) {
       if (id !== PRELOAD_HELPER_ID) return null;
+      if (entry === "index") return "export const __vitePreload = (load) => load();";
       const helper = fileURLToPath(new URL("./src/platform/chunkPreload.ts", import.meta.url));
       return `export { preloadChunk as __vitePreload } from ${JSON.stringify(helper)};`;
     },
@@ -392,7 +381,8 @@ export default defineConfig(({ mode }) => {
       page,
       mapPreload(),
       eagerChartChunk(),
-      ...(entry === "index" ? [plainLaterFiles()] : [smallPreloadHelper(), appPreload()]),
+      preloadHelper(entry),
+      ...(entry === "full" ? [appPreload()] : []),
     ],
     define: settingDefines(
       entry === "full" ? withDemoScriptRoutes(phoneSettings(env)) : phoneSettings(env),

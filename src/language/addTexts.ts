@@ -9,8 +9,8 @@ export interface TextsByLanguage {
 type Texts = Record<string, string>;
 
 /**
- * Every Polish text added so far. The Polish table comes in a file of its own, the first time
- * Polish is asked for, and takes these in then.
+ * The Polish texts added before the Polish table came: it comes in a file of its own, the
+ * first time Polish is asked for, and takes these in then.
  */
 export const addedPolish: Texts = {};
 
@@ -28,7 +28,6 @@ export function keepNewTexts(table: Texts, added: Readonly<Texts>): void {
  */
 export function addTexts(texts: TextsByLanguage): void {
   keepNewTexts(Language_CZ.localizationTexts, texts.CZ);
-  keepNewTexts(addedPolish, texts.PL);
   const polish = lookup("Language_PL") as { localizationTexts: Texts } | undefined;
-  if (polish) keepNewTexts(polish.localizationTexts, texts.PL);
+  keepNewTexts(polish?.localizationTexts ?? addedPolish, texts.PL);
 }
