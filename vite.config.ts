@@ -348,13 +348,16 @@ function importedFrom(
 const FULL_APP = /[\\/]src[\\/]full[\\/]app\.ts$/;
 const PAGE_KIT = /[\\/]src[\\/]modules[\\/]custom[\\/]global[\\/]kit\.ts$/;
 const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
+/** The chart layer as the pages see it; the library behind it is a chunk of its own. */
+const CHART_LAYER = /[\\/]src[\\/]platform[\\/]chart[\\/]chart\.ts$/;
 
 /**
  * The full build's page chunks in as few files as their pages need, so that a page, above
  * all one opened by its deep link, comes in one round of requests (the browser opens six
  * connections to a server at a time): the page kit with what only the pages bring through it
- * is one chunk, and the settings menu with the four Quido pages, which share most of their
- * code, another. What the full build's app brings is one chunk more ("shell"; the app's own
+ * is one chunk (the chart layer's small loader with it: alone, it would be one file more
+ * for the two pages that draw charts), and the settings menu with the four Quido pages,
+ * which share most of their code, another. What the full build's app brings is one chunk more ("shell"; the app's own
  * module, which the start imports, stays a chunk of its own), and nothing an entry page loads
  * itself moves.
  */
@@ -363,7 +366,13 @@ export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   if (FULL_APP.test(id)) return null;
   if (importedFrom(id, graph, (importer) => FULL_APP.test(importer))) return "shell";
   if (SETTINGS_FOLDER.test(id)) return "settings";
-  return importedFrom(id, graph, (importer) => PAGE_KIT.test(importer)) ? "kit" : null;
+  return importedFrom(
+    id,
+    graph,
+    (importer) => PAGE_KIT.test(importer) || CHART_LAYER.test(importer),
+  )
+    ? "kit"
+    : null;
 }
 
 function entryName(value: string | undefined): EntryName {

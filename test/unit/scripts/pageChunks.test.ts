@@ -35,6 +35,15 @@ const modules = graph(
     ],
     [src("modules/custom/settings/quidoViewPage.ts")]: [],
     [src("modules/custom/settings/settingsPage.ts")]: [],
+    [src("modules/custom/statistics/Statistics_Display.ts")]: [],
+    [src("modules/custom/history/History_Display.ts")]: [],
+    [src("platform/chart/chart.ts")]: [
+      src("modules/custom/statistics/Statistics_Display.ts"),
+      src("modules/custom/history/History_Display.ts"),
+    ],
+    [src("platform/chart/numberLocale.ts")]: [src("platform/chart/chart.ts")],
+    // The chart layer imports uPlot's module only dynamically.
+    [src("platform/chart/uplotChart.ts")]: [],
   },
   [FULL],
 );
@@ -52,6 +61,11 @@ describe("the full build's page chunks", () => {
     ["modules/custom/global/kit.ts", "kit"],
     ["modules/custom/global/templateHeader.ts", "kit"],
     ["platform/formPost.ts", "kit"],
+    // The chart layer's loader, shared by the two pages that draw charts, goes with the kit
+    // rather than being a file of its own; the library behind it stays a chunk of its own.
+    ["platform/chart/chart.ts", "kit"],
+    ["platform/chart/numberLocale.ts", "kit"],
+    ["platform/chart/uplotChart.ts", null],
     // The settings menu and the Quido pages: one chunk.
     ["modules/custom/settings/quidoState.ts", "settings"],
     ["modules/custom/settings/quidoViewPage.ts", "settings"],
