@@ -298,6 +298,65 @@ export function appPreload(): Plugin {
   };
 }
 
+/** The chart library's own chunk is the one that holds uPlot. */
+const CHART_LIBRARY = /[\\/]node_modules[\\/]uplot[\\/]/;
+
+interface BundleChunk {
+  readonly type: string;
+  readonly fileName: string;
+  readonly moduleIds: readonly string[];
+}
+
+/** The chart library's file, and the page chunks whose own modules use the chart layer. */
+export function chartFilesOf(
+  chunks: readonly BundleChunk[],
+  importedIds: (id: string) => readonly string[],
+): { library?: string; drawing: Set<string> } {
+  const scripts = chunks.filter((chunk) => chunk.type === "chunk");
+  const library = scripts.find((chunk) => chunk.moduleIds.some((id) => CHART_LIBRARY.test(id)));
+  const draws = (chunk: BundleChunk) =>
+    chunk.moduleIds.some((id) => importedIds(id).some((imported) => CHART_LAYER.test(imported)));
+  return {
+    library: library?.fileName,
+    drawing: new Set(scripts.filter(draws).map((chunk) => chunk.fileName)),
+  };
+}
+
+/**
+ * A page that draws charts asks for the chart library's script with its own files: it is
+ * fetched beside them but runs only when the page draws, so the page shows without waiting
+ * for it and its first chart no longer waits for a request made once the page has run. The
+ * library's style sheet stays with the library's own import: a page waits for its style
+ * sheets before it shows.
+ */
+export function chartLibraryWithPages(): Plugin {
+  let files: { library?: string; drawing: Set<string> } = { drawing: new Set() };
+  return {
+    name: "kalvora-chart-library-with-pages",
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file: string, deps: string[]) => {
+            const { library, drawing } = files;
+            if (!library || !drawing.has(file) || deps.includes(library)) return deps;
+            return [...deps, library];
+          },
+        },
+      },
+    }),
+    // Before the build writes the preload lists, which it does when the bundle is complete.
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        files = chartFilesOf(
+          Object.values(bundle) as BundleChunk[],
+          (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        );
+      },
+    },
+  };
+}
+
 /** The id under which the build serves its helper for the preloads before an `import()`. */
 export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
 
@@ -391,7 +450,7 @@ export default defineConfig(({ mode }) => {
       mapPreload(),
       eagerChartChunk(),
       preloadHelper(entry),
-      ...(entry === "full" ? [appPreload()] : []),
+      ...(entry === "full" ? [appPreload(), chartLibraryWithPages()] : []),
     ],
     define: settingDefines(
       entry === "full" ? withDemoScriptRoutes(phoneSettings(env)) : phoneSettings(env),

@@ -39,7 +39,11 @@ export function preloadChunk<T>(
   base?: string,
 ): Promise<T> {
   const doc = document;
-  const waits = (deps ?? []).map((dep) => {
+  const isStyle = (dep: string) => dep.endsWith(".css");
+  // Style sheets first: with the few connections a server gives, a script only fetched ahead
+  // (the chart library beside a page) must not take one the page's own files wait for.
+  const all = deps ?? [];
+  const waits = [...all.filter(isStyle), ...all.filter((dep) => !isStyle(dep))].map((dep) => {
     const href = new URL(dep, base ?? doc.baseURI).href;
     let arrived = asked.get(href);
     if (!arrived) {

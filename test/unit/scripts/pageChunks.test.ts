@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appPreload, pageChunkName } from "../../../vite.config";
+import { appPreload, chartLibraryWithPages, pageChunkName } from "../../../vite.config";
 
 const src = (file: string) => `/app/src/${file}`;
 
@@ -105,5 +105,68 @@ describe("the full build's entry page", () => {
 
   it("adds nothing to an entry page without the app", () => {
     expect(hook("", { bundle: { a: chunk("assets/index-1.js", [src("main.ts")]) } })).toEqual([]);
+  });
+});
+
+describe("the chart library beside the pages that draw charts", () => {
+  const STATISTICS = src("modules/custom/statistics/Statistics_Display.ts");
+  const METEO = src("modules/custom/meteo/Meteo_Display.ts");
+  const LAYER = src("platform/chart/chart.ts");
+  const chunk = (fileName: string, moduleIds: string[]) => ({ type: "chunk", fileName, moduleIds });
+  const bundle = {
+    a: chunk("assets/statisticsPage-1.js", [
+      src("modules/custom/statistics/statisticsPage.ts"),
+      STATISTICS,
+    ]),
+    b: chunk("assets/meteoPage-2.js", [METEO]),
+    c: chunk("assets/kit-3.js", [KIT, LAYER]),
+    d: chunk("assets/uplotChart-4.js", [
+      src("platform/chart/uplotChart.ts"),
+      "/app/node_modules/uplot/dist/uPlot.esm.js",
+    ]),
+    e: { type: "asset", fileName: "assets/uplotChart-5.css" },
+  };
+  const imports: Record<string, string[]> = { [STATISTICS]: [KIT, LAYER], [METEO]: [KIT] };
+
+  /** The preload list the build writes for an import of `file`, as the plugin resolves it. */
+  function resolve(file: string, deps: string[]): string[] {
+    const plugin = chartLibraryWithPages();
+    const config = (
+      plugin.config as () => {
+        build: { modulePreload: { resolveDependencies: (f: string, d: string[]) => string[] } };
+      }
+    )();
+    const generate = plugin.generateBundle as unknown as {
+      handler(this: object, options: object, bundle: object): void;
+    };
+    generate.handler.call(
+      { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) },
+      {},
+      bundle,
+    );
+    return config.build.modulePreload.resolveDependencies(file, deps);
+  }
+
+  it.each([
+    [
+      "a page whose modules use the chart layer also asks for the library's script, last",
+      "assets/statisticsPage-1.js",
+      ["assets/statisticsPage-1.js", "assets/kit-3.js"],
+      ["assets/statisticsPage-1.js", "assets/kit-3.js", "assets/uplotChart-4.js"],
+    ],
+    [
+      "a page that draws no chart asks for its own files only",
+      "assets/meteoPage-2.js",
+      ["assets/meteoPage-2.js", "assets/kit-3.js"],
+      ["assets/meteoPage-2.js", "assets/kit-3.js"],
+    ],
+    [
+      "the library's own import is left as it is",
+      "assets/uplotChart-4.js",
+      ["assets/uplotChart-4.js"],
+      ["assets/uplotChart-4.js"],
+    ],
+  ])("%s", (_case, file, deps, expected) => {
+    expect(resolve(file, deps)).toEqual(expected);
   });
 });
