@@ -8,6 +8,7 @@ import { lookup } from "./modules/orve/global/registry";
 import { tracer } from "./modules/orve/global/trace";
 import { installOrientationHook } from "./modules/orve/global/utilities";
 import { chooseBridge } from "./platform/bridge/chooseBridge";
+import type { PhoneBridge } from "./platform/bridge/PhoneBridge";
 import { bindActions } from "./platform/screen/actions";
 import { runBuildSteps } from "./platform/screen/buildSteps";
 import { createScreen } from "./platform/screen/Screen";
@@ -26,6 +27,11 @@ export function startApp(win: Window): void {
     closed: () => closedTexts().closed,
     restart: () => closedTexts().restart,
   });
+  if (bridge instanceof Promise) void bridge.then((chosen) => startOn(win, chosen));
+  else startOn(win, bridge);
+}
+
+function startOn(win: Window, bridge: PhoneBridge): void {
   const screen = createScreen(win);
   usePlatform({ win, bridge, screen });
   installExitConfirmation(bridge);
