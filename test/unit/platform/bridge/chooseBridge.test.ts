@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PhoneBridge } from "../../../../src/platform/bridge/PhoneBridge";
 import { chooseBridge } from "../../../../src/platform/bridge/chooseBridge";
+import type { PhoneBridge } from "../../../../src/platform/bridge/PhoneBridge";
 import { createQuietBridge } from "../../../../src/platform/bridge/quietAdapter";
 import { trackListeners } from "../../support/listeners";
 
