@@ -2,6 +2,7 @@
 
 import { installExitConfirmation } from "./modules/custom/global/exitConfirmation";
 import { Global_Control } from "./modules/custom/global/Global_Control";
+import { Global_Display } from "./modules/custom/global/Global_Display";
 import { Global_BaseORVE } from "./modules/orve/global/Global_BaseORVE";
 import { appOwner, usePlatform } from "./modules/orve/global/platform";
 import { lookup } from "./modules/orve/global/registry";
@@ -33,6 +34,8 @@ export function startApp(win: Window): void {
 
 function startOn(win: Window, bridge: PhoneBridge): void {
   const screen = createScreen(win);
+  // The open list menu comes after the first paint; without a connection it cannot come.
+  screen.options.codeUnavailable = () => Global_Display.activateDialogNetworkObligation();
   usePlatform({ win, bridge, screen });
   installExitConfirmation(bridge);
   runBuildSteps(win.document, lookup);
