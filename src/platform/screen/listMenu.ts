@@ -130,6 +130,8 @@ export class ListMenu {
     this.#source = source;
     this.#selected = new Uint8Array(source.length);
     for (let i = 0; i < source.length; i++) if (isSelected(i)) this.#selected[i] = 1;
+    // How many entries the menu holds shows on its button, open or not.
+    this.button.dataset.entries = String(source.length);
     this.#popup?.entriesChanged();
   }
 

@@ -72,6 +72,8 @@ describe("the list menu", () => {
 
   it("fills and opens with 100,000 entries keeping only a few rows in the page", () => {
     menu.setEntries(entries(100_000, (i) => i % 2 === 0));
+    // The button says how many entries there are before the menu was ever opened.
+    expect(menu.button.dataset.entries).toBe("100000");
     menu.open();
     const shown = rows();
     expect(shown.length).toBeGreaterThan(0);
