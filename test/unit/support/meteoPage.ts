@@ -52,10 +52,10 @@ export function mountMeteoPage(answer: FakeAnswer = GOOD_ANSWER) {
 export type MeteoPage = ReturnType<typeof mountMeteoPage>;
 
 /** The entries of a list menu as the open menu shows them: label, value and whether chosen. */
-export function listRows(page: MeteoPage, selectId: string) {
+export async function listRows(page: MeteoPage, selectId: string) {
   const menu = page.screen.listMenu(selectId, page.page);
   if (!menu) throw new Error(`#${selectId} is no list menu of the weather page`);
-  menu.open();
+  await menu.open();
   const rows = Array.from(page.page.querySelectorAll(`#${selectId}-menu [role=option]`));
   const entries = rows.map((row) => ({
     text: row.textContent,
