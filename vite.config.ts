@@ -321,6 +321,26 @@ export function preloadHelper(entry: EntryName): Plugin {
   };
 }
 
+const TEXT_LOADER = /[\\/]src[\\/]language[\\/]languageTexts\.ts$/;
+
+/**
+ * In the full build the text loader's Polish file is `src/full/fullPolish.ts`: the Polish
+ * table with the Polish texts of what the full build's start shows, which so stay out of a
+ * Czech start. The home build keeps the table alone.
+ */
+export function fullPolish(entry: EntryName): Plugin {
+  return {
+    name: "kalvora-full-polish",
+    enforce: "pre",
+    resolveId(source, importer = "") {
+      if (entry !== "full" || source !== "./Language_PL" || !TEXT_LOADER.test(importer)) {
+        return null;
+      }
+      return importer.replace(TEXT_LOADER, "/src/full/fullPolish.ts");
+    },
+  };
+}
+
 interface ModuleGraph {
   getModuleInfo(
     id: string,
@@ -382,6 +402,7 @@ export default defineConfig(({ mode }) => {
       mapPreload(),
       eagerChartChunk(),
       preloadHelper(entry),
+      fullPolish(entry),
       ...(entry === "full" ? [appPreload()] : []),
     ],
     define: settingDefines(

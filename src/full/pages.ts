@@ -44,10 +44,6 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
   {
     id: "History",
     menuKey: "localized_text_history_title",
-    titles: {
-      CZ: { localized_text_history_title: "Průběh koncentrace" },
-      PL: { localized_text_history_title: "Przebieg stężenia" },
-    },
     load: () =>
       import("../modules/custom/history/historyPage").then((page) => {
         // Set once the app has run: the start's early preload may come before it, the

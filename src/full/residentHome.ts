@@ -14,10 +14,9 @@ import { createBandMark, showBand } from "./homeBand";
 import { deviceStorage, keptFeed } from "./keptFeed";
 import { rememberLanguage, restoreLanguage } from "./languageMemory";
 import { nextRefreshAt } from "./refreshPlan";
+import { residentTexts } from "./residentTexts";
 
 const MINUTE_MS = 60_000;
-const NO_DATA = { CZ: "žádná data", PL: "brak danych" };
-const noDataWord = () => (Global_BaseORVE.DEFAULT_LANGUAGE === "PL" ? NO_DATA.PL : NO_DATA.CZ);
 
 /** The elements of the latest rendering that the full build adds, and the frame last shown. */
 const shown: {
@@ -37,13 +36,13 @@ export function updateFreshness(): void {
   if (line.textContent !== said.text) line.textContent = said.text;
   line.classList.toggle("warning", said.warning);
   const none = said.empty && said.text !== "";
-  root?.classList.toggle("no_data", none);
-  // With nothing to show, the date line says so instead of standing empty; the first frame
-  // of a later answer writes its date over it.
+  // With nothing to show, the date line says so instead of standing empty; once there are
+  // data it is emptied, and the first frame writes its date.
   const date = root?.querySelector("#dateValue");
-  if (date && (none || date.textContent === NO_DATA.CZ || date.textContent === NO_DATA.PL)) {
-    date.textContent = none ? noDataWord() : "";
+  if (date && (none || root?.classList.contains("no_data"))) {
+    date.textContent = none ? residentTexts(Global_BaseORVE.DEFAULT_LANGUAGE).noData : "";
   }
+  root?.classList.toggle("no_data", none);
 }
 
 function rendered(root: HTMLElement): void {
