@@ -13,12 +13,11 @@ import { startApp } from "../startApp";
 import { openDeepLinkAtStart } from "./deepLink";
 import { askToLeaveOnlyFromHome } from "./exitQuestion";
 import { addPageLinksToHomeMenu } from "./homeMenuLinks";
-import { FULL_BUILD_PAGES, historyFromApp } from "./pages";
-import { historyFromHome, installResidentHome } from "./residentHome";
+import { FULL_BUILD_PAGES } from "./pages";
+import { installResidentHome } from "./residentHome";
 import { startInKeptLanguage } from "./startInKeptLanguage";
 
 declarePages(FULL_BUILD_PAGES);
-historyFromApp.source = historyFromHome;
 addPageLinksToHomeMenu();
 openDeepLinkAtStart(window.location.hash);
 askToLeaveOnlyFromHome();

@@ -1,11 +1,7 @@
 import type { PageDeclaration } from "../modules/custom/global/pageRegistry";
-import type { HistorySource } from "../modules/custom/history/historySource";
 
-/**
- * What the history page reads: the home screen's records, handed over by the app when it
- * starts. This list comes before the app's code, so a deep link's page can be asked for first.
- */
-export const historyFromApp: { source?: HistorySource } = {};
+/** The settings menu and the Quido pages: one chunk, one module that brings them all. */
+const settingsPages = () => import("../modules/custom/settings/settingsPages");
 
 /**
  * Every page of the full build besides Home, in the order the shell clears them. A page
@@ -28,28 +24,17 @@ export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
     menuKey: "localized_text_news_title",
     load: () => import("../modules/custom/news/newsPage"),
   },
-  {
-    id: "Settings",
-    menuKey: "localized_text_settings_title",
-    load: () => import("../modules/custom/settings/settingsPage"),
-  },
-  { id: "Quido_View", load: () => import("../modules/custom/settings/quidoViewPage") },
-  {
-    id: "Quido_Controller",
-    load: () => import("../modules/custom/settings/quidoControllerPage"),
-  },
-  { id: "Quido_Lighting", load: () => import("../modules/custom/settings/quidoLightingPage") },
+  { id: "Settings", menuKey: "localized_text_settings_title", load: settingsPages },
+  { id: "Quido_View", load: settingsPages },
+  { id: "Quido_Controller", load: settingsPages },
+  { id: "Quido_Lighting", load: settingsPages },
   // No menu entry leads to the placeholder: its deep link does.
-  { id: "Quido_Settings", load: () => import("../modules/custom/settings/quidoSettingsPage") },
+  { id: "Quido_Settings", load: settingsPages },
   {
     id: "History",
     menuKey: "localized_text_history_title",
-    load: () =>
-      import("../modules/custom/history/historyPage").then((page) => {
-        // Set once the app has run: the start's early preload may come before it, the
-        // opening, which the app makes, after it.
-        if (historyFromApp.source) page.readFrom(historyFromApp.source);
-      }),
+    // The page with what it reads from the home screen.
+    load: () => import("./historyFromHome"),
   },
   {
     id: "Contacts",
