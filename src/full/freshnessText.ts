@@ -7,10 +7,10 @@ const MINUTE_MS = 60_000;
 
 /** "2019-08-01 15:00" read as the UTC hour it names; NaN for anything else. */
 export function feedTimeMs(dateUTC: string): number {
-  const match = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(dateUTC);
-  if (!match) return Number.NaN;
-  const [, y, mo, d, h, mi] = match.map(Number) as number[];
-  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0);
+  const [, y, mo, d, h, mi] = (/^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(dateUTC) ?? []).map(
+    Number,
+  );
+  return y === undefined ? Number.NaN : Date.UTC(y, Number(mo) - 1, d, h, mi);
 }
 
 /** "40 min", "3 h", "3 h 5 min"; a day or more in hours. */
@@ -22,12 +22,8 @@ export function ageText(ms: number): string {
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
 }
 
-/** "07:05" on the device's clock. */
-export function clockText(ms: number): string {
-  const at = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
-}
+/** "07:05" on the device's clock (the time string's form is the language's own: "07:05:00 GMT…"). */
+export const clockText = (ms: number): string => new Date(ms).toTimeString().slice(0, 5);
 
 export interface Freshness {
   readonly text: string;
@@ -49,8 +45,8 @@ export function freshness(state: FeedState, now: number, language: string): Fres
   const empty = newest === undefined;
   const warn = (text: string) => ({ text: text + retry, warning: true, empty });
   if (empty) return failure ? warn(t.none(t.why[failure])) : { text: "", warning: false, empty };
+  // The feed reader lets only records with a time of the feed's form through.
   const ageMs = now - feedTimeMs(newest);
-  if (!Number.isFinite(ageMs)) return { text: "", warning: false, empty };
   const age = ageText(ageMs);
   if (state.fromDevice) return warn(t.kept(t.why[failure ?? "noAnswer"], age));
   if (failure) return warn(t.failed(t.why[failure], age));
