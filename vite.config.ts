@@ -374,12 +374,13 @@ const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
  * all one opened by its deep link, comes in one round of requests (the browser opens six
  * connections to a server at a time): the page kit with what only the pages bring through it
  * is one chunk, and the settings menu with the four Quido pages, which share most of their
- * code, another. The full build's app with what it brings is one chunk more ("shell", which
- * the start imports: a chunk of the app's module alone would be one more file and its
- * imports more names), and nothing an entry page loads itself moves.
+ * code, another. What the full build's app brings is one chunk more ("shell"); the module
+ * the start imports (app.ts, one call) stays a chunk of its own, so that importing it needs
+ * no namespace object built at run time; nothing an entry page loads itself moves.
  */
 export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   if (importedFrom(id, graph, (_id, isEntry) => isEntry)) return null;
+  if (FULL_APP.test(id)) return null;
   if (importedFrom(id, graph, (importer) => FULL_APP.test(importer))) return "shell";
   if (SETTINGS_FOLDER.test(id)) return "settings";
   return importedFrom(id, graph, (importer) => PAGE_KIT.test(importer)) ? "kit" : null;

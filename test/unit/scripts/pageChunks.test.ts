@@ -44,8 +44,9 @@ describe("the full build's page chunks", () => {
     // What the entry page loads itself stays where it is.
     ["full.ts", null],
     ["full/pages.ts", null],
-    // The app with what it brings, the kit's imports among them, is one chunk.
-    ["full/app.ts", "shell"],
+    // The module the start imports is a chunk of its own, and what it brings, the kit's
+    // imports among them, one more.
+    ["full/app.ts", null],
     ["modules/orve/global/Global_BaseORVE.ts", "shell"],
     ["modules/custom/global/Global_Display.ts", "shell"],
     // The kit and what only the pages bring through it: one chunk.
