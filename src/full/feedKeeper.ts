@@ -14,8 +14,8 @@ export interface FeedKeeperParts {
 }
 
 function failureOf(answer: JsonAnswer, online: boolean): FeedFailure {
-  // A good status whose body is no JSON comes back not ok: it is the body that failed.
-  if (answer.ok || (answer.status >= 200 && answer.status < 300)) return "unreadable";
+  // A good status whose body is no JSON, or no feed, means it is the body that failed.
+  if (answer.status >= 200 && answer.status < 300) return "unreadable";
   if (answer.status !== 0) return "refused";
   return online ? "noAnswer" : "offline";
 }

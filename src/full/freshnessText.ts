@@ -1,9 +1,9 @@
 import type { FeedState } from "./feedState";
+import { MINUTE_MS } from "./refreshPlan";
 import { residentTexts } from "./residentTexts";
 
 /** Older than this, the newest record counts as stale and the line says so. */
 export const STALE_AFTER_MS = 2 * 60 * 60 * 1000;
-const MINUTE_MS = 60_000;
 
 /** "2019-08-01 15:00" read as the UTC hour it names; NaN for anything else. */
 export function feedTimeMs(dateUTC: string): number {
@@ -43,13 +43,17 @@ export function freshness(state: FeedState, now: number, language: string): Fres
   const { newest, failure, nextTryAt } = state;
   const retry = nextTryAt === undefined ? "" : ` ${t.retry(clockText(nextTryAt))}`;
   const empty = newest === undefined;
-  const warn = (text: string) => ({ text: text + retry, warning: true, empty });
-  if (empty) return failure ? warn(t.none(t.why[failure])) : { text: "", warning: false, empty };
+  const said = (text: string, warning = true) => ({
+    text: warning ? text + retry : text,
+    warning,
+    empty,
+  });
+  if (empty) return failure ? said(t.none(t.why[failure])) : said("", false);
   // The feed reader lets only records with a time of the feed's form through.
   const ageMs = now - feedTimeMs(newest);
   const age = ageText(ageMs);
-  if (state.fromDevice) return warn(t.kept(t.why[failure ?? "noAnswer"], age));
-  if (failure) return warn(t.failed(t.why[failure], age));
-  if (ageMs > STALE_AFTER_MS) return warn(t.stale(age));
-  return { text: ageMs < MINUTE_MS ? t.justNow : t.ago(age), warning: false, empty };
+  if (state.fromDevice) return said(t.kept(t.why[failure ?? "noAnswer"], age));
+  if (failure) return said(t.failed(t.why[failure], age));
+  if (ageMs > STALE_AFTER_MS) return said(t.stale(age));
+  return said(ageMs < MINUTE_MS ? t.justNow : t.ago(age), false);
 }

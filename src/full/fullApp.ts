@@ -4,6 +4,7 @@
 import "../modules/orve/global/Global_BaseORVE";
 import "../language/Language_CZ";
 import "../language/pageTitles";
+import "./residentTexts";
 import "../modules/custom/global/Global_Display";
 import "../modules/custom/global/Global_Control";
 import "../modules/custom/home/homePage";

@@ -30,9 +30,9 @@ export function showBand(
   // The band of the value as shown, so 19.996 (shown 20.00) is not called good.
   const band = bandOf(Number(twoDecimals(record.conc)));
   mark.dataset.band = band.id;
-  const swatch = mark.querySelector<HTMLElement>(".aq_swatch");
+  // The mark's own parts, as createBandMark made them: the swatch first, the name third.
+  const [swatch, , name] = mark.children as HTMLCollectionOf<HTMLElement>;
   if (swatch) swatch.style.backgroundColor = band.colour;
-  const name = mark.querySelector(".aq_name");
   if (name) name.textContent = bandName(band, language);
   if (label) {
     mark.style.left = label.style.left;

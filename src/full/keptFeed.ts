@@ -33,14 +33,10 @@ export function store(storage: Storage | undefined, key: string, text: string): 
 
 /**
  * Keeps the newest records of a good answer on the device, oldest first as the feed has
- * them, with only the members the app reads.
+ * them: the feed reader's records, which hold only the members the app reads.
  */
 export function keepFeed(storage: Storage | undefined, records: readonly VectorRecord[]): void {
-  const kept = records
-    .slice(0, KEPT_RECORDS)
-    .reverse()
-    .map(({ dateUTC, conc, windDirection }) => ({ dateUTC, conc, windDirection }));
-  const text = JSON.stringify(kept);
+  const text = JSON.stringify(records.slice(0, KEPT_RECORDS).reverse());
   if (text.length <= KEPT_MAX_CHARS) store(storage, KEPT_FEED_KEY, text);
 }
 

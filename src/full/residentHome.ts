@@ -11,10 +11,9 @@ import { feedTimeMs, freshness } from "./freshnessText";
 import { createBandMark, showBand } from "./homeBand";
 import { deviceStorage } from "./keptFeed";
 import { rememberLanguage, restoreLanguage } from "./languageMemory";
-import { nextRefreshAt } from "./refreshPlan";
+import { MINUTE_MS, nextRefreshAt } from "./refreshPlan";
 import { residentTexts } from "./residentTexts";
 
-const MINUTE_MS = 60_000;
 const language = () => Global_BaseORVE.DEFAULT_LANGUAGE;
 
 /** What the latest rendering holds that the full build adds, and the frame last shown. */
