@@ -386,6 +386,16 @@ export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   return importedFrom(id, graph, (importer) => PAGE_KIT.test(importer)) ? "kit" : null;
 }
 
+/** The app's chunk and the shell chunk, which full.html asks for itself (appPreload). */
+const ENTRY_FILES = /(?:^|\/)(?:app|shell)-[^/]*\.js$/;
+
+/**
+ * What a page's import() asks for before it: its files less those the entry page asks for
+ * itself, which every start has asked for already.
+ */
+export const withoutEntryFiles = (_file: string, deps: string[]): string[] =>
+  deps.filter((dep) => !ENTRY_FILES.test(dep));
+
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
 }
@@ -414,7 +424,10 @@ export default defineConfig(({ mode }) => {
       // The second entry is written beside the first into the same folder.
       emptyOutDir: entry === "index",
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        ...(entry === "full" ? { resolveDependencies: withoutEntryFiles } : {}),
+      },
       reportCompressedSize: true,
       rolldownOptions: {
         input: ENTRY_PAGES[entry],
