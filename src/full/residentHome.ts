@@ -54,12 +54,13 @@ function keepFresh(): void {
  * After every answer: the refresh keeps to the hours of the data's clock, and the freshness
  * line names the time it asks next.
  */
-export function planRefresh(now = Date.now(), random = Math.random): number {
+function planRefresh(): number {
+  const now = Date.now();
   feedState.nextTryAt = nextRefreshAt({
     now,
     newest: feedTimeMs(feedState.newest ?? ""),
     failed: feedState.failure !== undefined,
-    random,
+    random: Math.random,
   });
   updateFreshness();
   return feedState.nextTryAt - now;
@@ -107,7 +108,7 @@ export function installResidentHome(win: Window): void {
     holdsRecords: () => animation.records.length > 0,
     answered: updateFreshness,
   });
-  animation.plan = () => planRefresh();
+  animation.plan = planRefresh;
 }
 
 /** For tests. */
