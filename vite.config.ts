@@ -321,6 +321,26 @@ export function preloadHelper(entry: EntryName): Plugin {
   };
 }
 
+const TEXT_LOADER = /[\\/]src[\\/]language[\\/]languageTexts\.ts$/;
+
+/**
+ * In the full build the text loader's Polish file is `src/full/fullPolish.ts`: the Polish
+ * table with the Polish texts of what the full build's start shows, which so stay out of a
+ * Czech start. The home build keeps the table alone.
+ */
+export function fullPolish(entry: EntryName): Plugin {
+  return {
+    name: "kalvora-full-polish",
+    enforce: "pre",
+    resolveId(source, importer = "") {
+      if (entry !== "full" || source !== "./Language_PL" || !TEXT_LOADER.test(importer)) {
+        return null;
+      }
+      return importer.replace(TEXT_LOADER, "/src/full/fullPolish.ts");
+    },
+  };
+}
+
 interface ModuleGraph {
   getModuleInfo(
     id: string,
@@ -354,9 +374,9 @@ const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
  * all one opened by its deep link, comes in one round of requests (the browser opens six
  * connections to a server at a time): the page kit with what only the pages bring through it
  * is one chunk, and the settings menu with the four Quido pages, which share most of their
- * code, another. What the full build's app brings is one chunk more ("shell"; the app's own
- * module, which the start imports, stays a chunk of its own), and nothing an entry page loads
- * itself moves.
+ * code, another. What the full build's app brings is one chunk more ("shell"); the module
+ * the start imports (app.ts, one call) stays a chunk of its own, so that importing it needs
+ * no namespace object built at run time; nothing an entry page loads itself moves.
  */
 export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   if (importedFrom(id, graph, (_id, isEntry) => isEntry)) return null;
@@ -365,6 +385,16 @@ export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   if (SETTINGS_FOLDER.test(id)) return "settings";
   return importedFrom(id, graph, (importer) => PAGE_KIT.test(importer)) ? "kit" : null;
 }
+
+/** The app's chunk and the shell chunk, which full.html asks for itself (appPreload). */
+const ENTRY_FILES = /(?:^|\/)(?:app|shell)-[^/]*\.js$/;
+
+/**
+ * What a page's import() asks for before it: its files less those the entry page asks for
+ * itself, which every start has asked for already.
+ */
+export const withoutEntryFiles = (_file: string, deps: string[]): string[] =>
+  deps.filter((dep) => !ENTRY_FILES.test(dep));
 
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
@@ -382,6 +412,7 @@ export default defineConfig(({ mode }) => {
       mapPreload(),
       eagerChartChunk(),
       preloadHelper(entry),
+      fullPolish(entry),
       ...(entry === "full" ? [appPreload()] : []),
     ],
     define: settingDefines(
@@ -393,7 +424,10 @@ export default defineConfig(({ mode }) => {
       // The second entry is written beside the first into the same folder.
       emptyOutDir: entry === "index",
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        ...(entry === "full" ? { resolveDependencies: withoutEntryFiles } : {}),
+      },
       reportCompressedSize: true,
       rolldownOptions: {
         input: ENTRY_PAGES[entry],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appPreload, pageChunkName } from "../../../vite.config";
+import { appPreload, pageChunkName, withoutEntryFiles } from "../../../vite.config";
 
 const src = (file: string) => `/app/src/${file}`;
 
@@ -44,7 +44,8 @@ describe("the full build's page chunks", () => {
     // What the entry page loads itself stays where it is.
     ["full.ts", null],
     ["full/pages.ts", null],
-    // The app is a chunk of its own, and what it brings, the kit's imports among them, one more.
+    // The module the start imports is a chunk of its own, and what it brings, the kit's
+    // imports among them, one more.
     ["full/app.ts", null],
     ["modules/orve/global/Global_BaseORVE.ts", "shell"],
     ["modules/custom/global/Global_Display.ts", "shell"],
@@ -91,5 +92,24 @@ describe("the full build's entry page", () => {
 
   it("adds nothing to an entry page without the app", () => {
     expect(hook("", { bundle: { a: chunk("assets/index-1.js", [src("main.ts")]) } })).toEqual([]);
+  });
+});
+
+describe("what a page's import() asks for before it", () => {
+  it("leaves out the files the entry page asks for itself, and keeps the rest in order", () => {
+    const deps = [
+      "assets/meteoPage-1.js",
+      "assets/kit-2.js",
+      "assets/shell-3.js",
+      "assets/app-4.js",
+      "assets/kit-5.css",
+      "assets/appendix-6.js",
+    ];
+    expect(withoutEntryFiles("assets/full-0.js", deps)).toEqual([
+      "assets/meteoPage-1.js",
+      "assets/kit-2.js",
+      "assets/kit-5.css",
+      "assets/appendix-6.js",
+    ]);
   });
 });

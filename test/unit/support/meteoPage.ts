@@ -3,6 +3,7 @@ import "../../../src/language/Language_CZ";
 import "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import "../../../src/full/Global_Pages";
 import { trialAnimation } from "../../../src/modules/custom/meteo/Meteo_Control";
 import "../../../src/modules/custom/meteo/meteoPage";
