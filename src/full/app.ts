@@ -1,5 +1,5 @@
-// What the start imports: a chunk of its own, so that importing it needs no more than the
-// file itself; the app is in the chunk beside it (fullApp.ts).
+// The full build's app, the second script of full.html: it runs once the start has run and
+// asked for a deep link's page; everything it brings is in its own file (fullApp.ts and on).
 import { startFullApp } from "./fullApp";
 
 startFullApp();

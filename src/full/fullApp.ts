@@ -18,7 +18,7 @@ import { FULL_BUILD_PAGES } from "./pages";
 import { installResidentHome } from "./residentHome";
 import { startInKeptLanguage } from "./startInKeptLanguage";
 
-/** Starts the full build's app; its module is run by app.ts, which the start imports. */
+/** Starts the full build's app; app.ts, the second script of full.html, runs it. */
 export function startFullApp(): void {
   declarePages(FULL_BUILD_PAGES);
   addPageLinksToHomeMenu();
