@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { MAP_LAYOUTS } from "./src/modules/custom/global/mapLayout";
@@ -270,29 +271,31 @@ export function eagerChartChunk(): Plugin {
 }
 
 /**
- * The entry page asks for the full build's app beside its start, as for a static import:
- * the start imports it at once, but only after it ran, which would cost a round trip.
+ * The full build's app is an entry of its own, which its page asks for as a second script
+ * beside its start: the start runs first and asks for a deep link's page, the app when its
+ * files are in, and neither waits for the other's files.
  */
-export function appPreload(): Plugin {
+export function appScript(): Plugin {
   return {
-    name: "kalvora-app-preload",
+    name: "kalvora-app-script",
     transformIndexHtml: {
       order: "post",
       handler(_page, context) {
-        const bundle = context.bundle ?? {};
-        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
-        const app = chunks.find((chunk) => chunk.moduleIds.some((id) => FULL_APP.test(id)));
+        if (!context.filename.endsWith(ENTRY_PAGES.full)) return [];
+        // The development server serves the source itself.
+        const app = context.bundle
+          ? Object.values(context.bundle).find(
+              (output) => output.type === "chunk" && output.isEntry && output.name === "app",
+            )?.fileName
+          : FULL_APP_ENTRY;
         if (!app) return [];
-        // The app's own static imports too, as the build does for the entry's.
-        const files = [
-          app.fileName,
-          ...app.imports.filter((file) => file !== context.chunk?.fileName),
+        return [
+          {
+            tag: "script",
+            attrs: { type: "module", crossorigin: true, src: `./${app}` },
+            injectTo: "head" as const,
+          },
         ];
-        return files.map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-          injectTo: "head" as const,
-        }));
       },
     },
   };
@@ -333,17 +336,23 @@ export function chartLibraryWithPages(): Plugin {
   let files: { library?: string; drawing: Set<string> } = { drawing: new Set() };
   return {
     name: "kalvora-chart-library-with-pages",
-    config: () => ({
-      build: {
-        modulePreload: {
-          resolveDependencies: (file: string, deps: string[]) => {
-            const { library, drawing } = files;
-            if (!library || !drawing.has(file) || deps.includes(library)) return deps;
-            return [...deps, library];
+    // After whatever the configuration already does with a page's preload list.
+    config: (config) => {
+      const preload = config.build?.modulePreload;
+      const before = typeof preload === "object" ? preload.resolveDependencies : undefined;
+      return {
+        build: {
+          modulePreload: {
+            resolveDependencies: (file, found, context) => {
+              const deps = before ? before(file, found, context) : found;
+              const { library, drawing } = files;
+              if (!library || !drawing.has(file) || deps.includes(library)) return deps;
+              return [...deps, library];
+            },
           },
         },
-      },
-    }),
+      };
+    },
     // Before the build writes the preload lists, which it does when the bundle is complete.
     generateBundle: {
       order: "pre",
@@ -380,6 +389,26 @@ export function preloadHelper(entry: EntryName): Plugin {
   };
 }
 
+const TEXT_LOADER = /[\\/]src[\\/]language[\\/]languageTexts\.ts$/;
+
+/**
+ * In the full build the text loader's Polish file is `src/full/fullPolish.ts`: the Polish
+ * table with the Polish texts of what the full build's start shows, which so stay out of a
+ * Czech start. The home build keeps the table alone.
+ */
+export function fullPolish(entry: EntryName): Plugin {
+  return {
+    name: "kalvora-full-polish",
+    enforce: "pre",
+    resolveId(source, importer = "") {
+      if (entry !== "full" || source !== "./Language_PL" || !TEXT_LOADER.test(importer)) {
+        return null;
+      }
+      return importer.replace(TEXT_LOADER, "/src/full/fullPolish.ts");
+    },
+  };
+}
+
 interface ModuleGraph {
   getModuleInfo(
     id: string,
@@ -403,27 +432,32 @@ function importedFrom(
   );
 }
 
-/** The full build's app, which its start (src/full.ts) imports at once. */
+/** The full build's start and its app, the two scripts of full.html. */
+const FULL_START = /[\\/]src[\\/]full\.ts$/;
 const FULL_APP = /[\\/]src[\\/]full[\\/]app\.ts$/;
+export const FULL_APP_ENTRY = "src/full/app.ts";
 const PAGE_KIT = /[\\/]src[\\/]modules[\\/]custom[\\/]global[\\/]kit\.ts$/;
 const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
 /** The chart layer as the pages see it; the library behind it is a chunk of its own. */
 const CHART_LAYER = /[\\/]src[\\/]platform[\\/]chart[\\/]chart\.ts$/;
 
 /**
- * The full build's page chunks in as few files as their pages need, so that a page, above
+ * The full build's chunks in as few files as a start and a page need, so that a page, above
  * all one opened by its deep link, comes in one round of requests (the browser opens six
- * connections to a server at a time): the page kit with what only the pages bring through it
- * is one chunk (the chart layer's small loader with it: alone, it would be one file more
- * for the two pages that draw charts), and the settings menu with the four Quido pages,
- * which share most of their code, another. What the full build's app brings is one chunk more ("shell"; the app's own
- * module, which the start imports, stays a chunk of its own), and nothing an entry page loads
- * itself moves.
+ * connections to a server at a time). The start (src/full.ts) keeps what it imports, the page
+ * list and its preload helper, in its own file, which runs as soon as it is in; the app
+ * (src/full/app.ts), the page's second script, keeps everything else it brings in its file.
+ * Of what only the pages bring, the page kit with what comes through it is one chunk (the chart
+ * layer's small loader with it: alone, it would be one file more for the two pages that draw
+ * charts), the small
+ * style sheets of the pages go with its own, and the settings menu with the four Quido pages,
+ * which share most of their code, is another. Nothing the home build's entry page loads moves.
  */
 export function pageChunkName(id: string, graph: ModuleGraph): string | null {
+  if (importedFrom(id, graph, (importer) => FULL_START.test(importer))) return "full";
+  if (importedFrom(id, graph, (importer) => FULL_APP.test(importer))) return "app";
   if (importedFrom(id, graph, (_id, isEntry) => isEntry)) return null;
-  if (FULL_APP.test(id)) return null;
-  if (importedFrom(id, graph, (importer) => FULL_APP.test(importer))) return "shell";
+  if (isSmallStyleSheet(id)) return "kit";
   if (SETTINGS_FOLDER.test(id)) return "settings";
   return importedFrom(
     id,
@@ -433,6 +467,32 @@ export function pageChunkName(id: string, graph: ModuleGraph): string | null {
     ? "kit"
     : null;
 }
+
+/**
+ * Below this, a page's own style sheet costs more as a file (its request, its headers, its
+ * name in every start's page list) than it weighs; it goes with the kit's, which every page's
+ * first opening loads.
+ */
+export const SMALL_STYLE_SHEET_BYTES = 512;
+
+function isSmallStyleSheet(id: string): boolean {
+  if (!id.endsWith(".css")) return false;
+  try {
+    return statSync(id).size < SMALL_STYLE_SHEET_BYTES;
+  } catch {
+    return false;
+  }
+}
+
+/** The start's and the app's files, which full.html asks for itself. */
+const ENTRY_FILES = /(?:^|\/)(?:app|full)-[^/]*\.js$/;
+
+/**
+ * What a page's import() asks for before it: its files less those the entry page asks for
+ * itself, which every start has asked for already.
+ */
+export const withoutEntryFiles = (_file: string, deps: string[]): string[] =>
+  deps.filter((dep) => !ENTRY_FILES.test(dep));
 
 function entryName(value: string | undefined): EntryName {
   return value === "full" ? "full" : "index";
@@ -450,7 +510,8 @@ export default defineConfig(({ mode }) => {
       mapPreload(),
       eagerChartChunk(),
       preloadHelper(entry),
-      ...(entry === "full" ? [appPreload(), chartLibraryWithPages()] : []),
+      fullPolish(entry),
+      ...(entry === "full" ? [appScript(), chartLibraryWithPages()] : []),
     ],
     define: settingDefines(
       entry === "full" ? withDemoScriptRoutes(phoneSettings(env)) : phoneSettings(env),
@@ -461,11 +522,20 @@ export default defineConfig(({ mode }) => {
       // The second entry is written beside the first into the same folder.
       emptyOutDir: entry === "index",
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        ...(entry === "full" ? { resolveDependencies: withoutEntryFiles } : {}),
+      },
       reportCompressedSize: true,
       rolldownOptions: {
-        input: ENTRY_PAGES[entry],
+        input:
+          entry === "full" ? { full: ENTRY_PAGES.full, app: FULL_APP_ENTRY } : ENTRY_PAGES[entry],
         output: {
+          // 36 bits of content hash tell the files of a build apart as well as 48 would,
+          // and every file name is in some start's bytes.
+          entryFileNames: "assets/[name]-[hash:6].js",
+          chunkFileNames: "assets/[name]-[hash:6].js",
+          assetFileNames: "assets/[name]-[hash:6][extname]",
           codeSplitting: {
             groups: [{ name: pageChunkName, includeDependenciesRecursively: false }],
           },

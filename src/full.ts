@@ -1,6 +1,6 @@
-// The full build's start: a deep link's page is asked for first, then the app, which the
-// entry page asks for beside this file, so neither waits for the other. The style sheets are
-// the entry page's own.
+// The full build's start, the first script of full.html: a deep link's page is asked for at
+// once, while the app, the page's second script (full/app.ts), is still coming, so neither
+// waits for the other. The style sheets are the entry page's own.
 import "./platform/screen/screen.css";
 import "./platform/bridge/webAdapter.css";
 import "./resources/custom/css/style.css";
@@ -9,4 +9,3 @@ import { preloadDeepLinkPage } from "./full/deepLinkPreload";
 import { FULL_BUILD_PAGES } from "./full/pages";
 
 preloadDeepLinkPage(window.location.hash, FULL_BUILD_PAGES);
-void import("./full/app");

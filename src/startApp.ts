@@ -2,12 +2,14 @@
 
 import { installExitConfirmation } from "./modules/custom/global/exitConfirmation";
 import { Global_Control } from "./modules/custom/global/Global_Control";
+import { Global_Display } from "./modules/custom/global/Global_Display";
 import { Global_BaseORVE } from "./modules/orve/global/Global_BaseORVE";
 import { appOwner, usePlatform } from "./modules/orve/global/platform";
 import { lookup } from "./modules/orve/global/registry";
 import { tracer } from "./modules/orve/global/trace";
 import { installOrientationHook } from "./modules/orve/global/utilities";
 import { chooseBridge } from "./platform/bridge/chooseBridge";
+import type { PhoneBridge } from "./platform/bridge/PhoneBridge";
 import { bindActions } from "./platform/screen/actions";
 import { runBuildSteps } from "./platform/screen/buildSteps";
 import { createScreen } from "./platform/screen/Screen";
@@ -26,7 +28,14 @@ export function startApp(win: Window): void {
     closed: () => closedTexts().closed,
     restart: () => closedTexts().restart,
   });
+  if (bridge instanceof Promise) void bridge.then((chosen) => startOn(win, chosen));
+  else startOn(win, bridge);
+}
+
+function startOn(win: Window, bridge: PhoneBridge): void {
   const screen = createScreen(win);
+  // The open list menu comes after the first paint; without a connection it cannot come.
+  screen.options.codeUnavailable = () => Global_Display.activateDialogNetworkObligation();
   usePlatform({ win, bridge, screen });
   installExitConfirmation(bridge);
   runBuildSteps(win.document, lookup);

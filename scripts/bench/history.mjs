@@ -67,7 +67,7 @@ async function measureOnce(browser, origin) {
       firstOpenMs,
       laterOpenMs,
       rows,
-      historyChunkGzipBytes: await bytesOf(/historyPage-/),
+      historyChunkGzipBytes: await bytesOf(/history(?:Page|FromHome)-/),
       chartLayerGzipBytes: await bytesOf(/uplotChart-/),
       chunkFiles: afterTap.map((response) => new URL(response.url()).pathname),
     };

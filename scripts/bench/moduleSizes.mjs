@@ -1,7 +1,9 @@
 // Which modules make the shipped script: the app built unminified in memory (nothing is
-// written to dist/), each module's share minified and gzipped on its own.
+// written to dist/), each module's share minified and gzipped on its own. With `--entry full`
+// the full build's, counting only what its home screen fetches at start (the entry's chunk,
+// the app's chunk, what both import, and their style sheets), not the pages' chunks.
 //
-//   node scripts/bench/moduleSizes.mjs [--top N]
+//   node scripts/bench/moduleSizes.mjs [--top N] [--entry index|full]
 //
 // Gzip sizes of single modules do not add up to the bundle's (gzip shares text across
 // modules), but they rank the modules fairly.
@@ -16,11 +18,33 @@ import { minifyCss } from "./measure.mjs";
 
 const REPO = fileURLToPath(new URL("../..", import.meta.url));
 
+const FULL_APP = /[\\/]src[\\/]full[\\/]app\.ts$/;
+
+/** The chunks a start fetches: the entry's, the full build's app, and their static imports. */
+function startChunks(bundle) {
+  const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+  const start = new Set();
+  const add = (chunk) => {
+    if (!chunk || start.has(chunk.fileName)) return;
+    start.add(chunk.fileName);
+    for (const file of chunk.imports) add(bundle[file]);
+  };
+  for (const chunk of chunks) {
+    if (chunk.isEntry || chunk.moduleIds.some((id) => FULL_APP.test(id))) add(chunk);
+  }
+  const css = chunks
+    .filter((chunk) => start.has(chunk.fileName))
+    .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+  return new Set([...start, ...css]);
+}
+
 function collectModules(into) {
   return {
     name: "bench-module-sizes",
     generateBundle(_options, bundle) {
+      const start = startChunks(bundle);
       for (const output of Object.values(bundle)) {
+        if (!start.has(output.fileName)) continue;
         if (output.type === "chunk") {
           for (const [id, info] of Object.entries(output.modules)) {
             into.push({ id, code: info.code ?? "" });
@@ -44,10 +68,13 @@ function sizes({ id, code, css }) {
   };
 }
 
-/** Per-module sizes of the app's bundle, largest (min + gzip) first. */
-export async function moduleSizes() {
+/** Per-module sizes of an entry's start files, largest (min + gzip) first. */
+export async function moduleSizes(entry = "index") {
   const modules = [];
   const outDir = await mkdtemp(path.join(tmpdir(), "kalvora-sizes-"));
+  // The config reads which entry page to build from the environment, as the build does.
+  const before = process.env.KALVORA_BUILD_ENTRY;
+  process.env.KALVORA_BUILD_ENTRY = entry;
   try {
     await build({
       root: REPO,
@@ -56,14 +83,21 @@ export async function moduleSizes() {
       build: { outDir, emptyOutDir: false, write: false, minify: false },
     });
   } finally {
+    if (before === undefined) delete process.env.KALVORA_BUILD_ENTRY;
+    else process.env.KALVORA_BUILD_ENTRY = before;
     await rm(outDir, { recursive: true, force: true });
   }
   return modules.map(sizes).sort((a, b) => b.minGzipBytes - a.minGzipBytes);
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { top: { type: "string", default: "25" } } });
-  const rows = await moduleSizes();
+  const { values } = parseArgs({
+    options: {
+      top: { type: "string", default: "25" },
+      entry: { type: "string", default: "index" },
+    },
+  });
+  const rows = await moduleSizes(values.entry === "full" ? "full" : "index");
   const total = (key) => rows.reduce((sum, row) => sum + row[key], 0);
   console.log("min+gzip  min     raw     module");
   for (const row of rows.slice(0, Number(values.top))) {

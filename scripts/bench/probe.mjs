@@ -72,14 +72,13 @@ export function pageProbe({ kind, homeSelector }) {
     kind === "app"
       ? record.type === "attributes" &&
         record.target instanceof Element &&
-        record.target.classList.contains("ui-listmenu-spacer")
+        record.target.id === "dateRange-button"
       : record.type === "childList" &&
         record.target instanceof Element &&
         record.target.id === "dateRange";
   const listEntries = () => {
     if (kind === "app") {
-      const spacer = document.querySelector("#dateRange-listbox-popup .ui-listmenu-spacer");
-      return spacer ? Math.round(Number.parseFloat(spacer.style.height) / 44) : 0;
+      return Number(document.querySelector("#dateRange-button")?.dataset.entries ?? 0);
     }
     return document.querySelectorAll("#dateRange-menu li[data-option-index]").length;
   };
@@ -94,7 +93,7 @@ export function pageProbe({ kind, homeSelector }) {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ["style"],
+    attributeFilter: ["style", "data-entries"],
   });
 
   // Ticks: every 500 ms interval is timed, and the elements it changed are counted.

@@ -44,8 +44,8 @@ export async function homeShown(driver) {
   await waitUntil(
     driver,
     `the date list with ${FEED_RECORDS} entries`,
-    `(height) => (document.querySelector("#dateRange-menu .ui-listmenu-spacer")?.getAttribute("style") ?? "").includes(height)`,
-    `height: ${FEED_RECORDS * 44}px`,
+    `(count) => document.querySelector("#dateRange-button")?.dataset.entries === count`,
+    String(FEED_RECORDS),
   );
   await notEmpty(driver, "#concentrate");
 }

@@ -14,8 +14,8 @@ export interface FeedKeeperParts {
 }
 
 function failureOf(answer: JsonAnswer, online: boolean): FeedFailure {
-  // A good status whose body is no JSON comes back not ok: it is the body that failed.
-  if (answer.ok || (answer.status >= 200 && answer.status < 300)) return "unreadable";
+  // A good status whose body is no JSON, or no feed, means it is the body that failed.
+  if (answer.status >= 200 && answer.status < 300) return "unreadable";
   if (answer.status !== 0) return "refused";
   return online ? "noAnswer" : "offline";
 }
@@ -29,7 +29,7 @@ const newestOf = (records: readonly VectorRecord[]) => records[0]?.dateUTC;
  */
 export function feedKeeper(parts: FeedKeeperParts): (url: string) => Promise<JsonAnswer> {
   return async (url) => {
-    const answer = await parts.getJson(url);
+    let answer = await parts.getJson(url);
     const records = answer.ok ? readFeed(answer.json) : null;
     if (records) {
       Object.assign(feedState, {
@@ -38,18 +38,13 @@ export function feedKeeper(parts: FeedKeeperParts): (url: string) => Promise<Jso
         fromDevice: false,
       });
       keepFeed(parts.storage(), records);
-      parts.answered();
-      return answer;
-    }
-    feedState.failure = failureOf(answer, parts.isOnline());
-    if (!parts.holdsRecords()) {
-      const kept = keptFeed(parts.storage());
+    } else {
+      feedState.failure = failureOf(answer, parts.isOnline());
+      const kept = parts.holdsRecords() ? undefined : keptFeed(parts.storage());
       const keptRecords = readFeed(kept);
       if (keptRecords) {
-        feedState.newest = newestOf(keptRecords);
-        feedState.fromDevice = true;
-        parts.answered();
-        return { ok: true, status: 200, json: kept };
+        Object.assign(feedState, { newest: newestOf(keptRecords), fromDevice: true });
+        answer = { ok: true, status: 200, json: kept };
       }
     }
     parts.answered();

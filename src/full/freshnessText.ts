@@ -1,53 +1,16 @@
-import type { FeedFailure, FeedState } from "./feedState";
+import type { FeedState } from "./feedState";
+import { MINUTE_MS } from "./refreshPlan";
+import { residentTexts } from "./residentTexts";
 
 /** Older than this, the newest record counts as stale and the line says so. */
 export const STALE_AFTER_MS = 2 * 60 * 60 * 1000;
-const MINUTE_MS = 60_000;
-
-type Language = "CZ" | "PL";
-
-const TEXTS = {
-  CZ: {
-    justNow: "před chvílí",
-    ago: (age: string) => `před ${age}`,
-    stale: (age: string) => `Data jsou stará ${age}.`,
-    failed: (why: string, age: string) => `Obnovení se nezdařilo (${why}); data jsou stará ${age}.`,
-    kept: (why: string, age: string) =>
-      `Data nelze načíst (${why}); zobrazena uložená data z tohoto zařízení, stará ${age}.`,
-    none: (why: string) => `Žádná data: ${why}.`,
-    retry: (at: string) => `Další pokus v ${at}.`,
-    why: {
-      offline: "zařízení není připojeno k internetu",
-      noAnswer: "server neodpovídá",
-      refused: "server data odmítl vydat",
-      unreadable: "server poslal nečitelná data",
-    },
-  },
-  PL: {
-    justNow: "przed chwilą",
-    ago: (age: string) => `${age} temu`,
-    stale: (age: string) => `Dane sprzed ${age}.`,
-    failed: (why: string, age: string) =>
-      `Odświeżenie nie powiodło się (${why}); dane sprzed ${age}.`,
-    kept: (why: string, age: string) =>
-      `Nie można pobrać danych (${why}); pokazano dane zapisane na tym urządzeniu, sprzed ${age}.`,
-    none: (why: string) => `Brak danych: ${why}.`,
-    retry: (at: string) => `Następna próba o ${at}.`,
-    why: {
-      offline: "urządzenie nie jest połączone z internetem",
-      noAnswer: "serwer nie odpowiada",
-      refused: "serwer odmówił wydania danych",
-      unreadable: "serwer przysłał nieczytelne dane",
-    },
-  },
-} satisfies Record<Language, unknown>;
 
 /** "2019-08-01 15:00" read as the UTC hour it names; NaN for anything else. */
 export function feedTimeMs(dateUTC: string): number {
-  const match = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(dateUTC);
-  if (!match) return Number.NaN;
-  const [, y, mo, d, h, mi] = match.map(Number) as number[];
-  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, mi ?? 0);
+  const [, y, mo, d, h, mi] = (/^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(dateUTC) ?? []).map(
+    Number,
+  );
+  return y === undefined ? Number.NaN : Date.UTC(y, Number(mo) - 1, d, h, mi);
 }
 
 /** "40 min", "3 h", "3 h 5 min"; a day or more in hours. */
@@ -59,12 +22,8 @@ export function ageText(ms: number): string {
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
 }
 
-/** "07:05" on the device's clock. */
-export function clockText(ms: number): string {
-  const at = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
-}
+/** "07:05" on the device's clock (the time string's form is the language's own: "07:05:00 GMT…"). */
+export const clockText = (ms: number): string => new Date(ms).toTimeString().slice(0, 5);
 
 export interface Freshness {
   readonly text: string;
@@ -80,26 +39,21 @@ export interface Freshness {
  * stale, the last try failed, the data are the device's kept copy, or there are none.
  */
 export function freshness(state: FeedState, now: number, language: string): Freshness {
-  const t = TEXTS[language === "PL" ? "PL" : "CZ"];
-  const { nextTryAt } = state;
+  const t = residentTexts(language);
+  const { newest, failure, nextTryAt } = state;
   const retry = nextTryAt === undefined ? "" : ` ${t.retry(clockText(nextTryAt))}`;
-  const failure: FeedFailure | undefined = state.failure;
-  if (state.newest === undefined) {
-    return failure
-      ? { text: `${t.none(t.why[failure])}${retry}`, warning: true, empty: true }
-      : { text: "", warning: false, empty: true };
-  }
-  const ageMs = now - feedTimeMs(state.newest);
-  if (!Number.isFinite(ageMs)) return { text: "", warning: false, empty: false };
+  const empty = newest === undefined;
+  const said = (text: string, warning = true) => ({
+    text: warning ? text + retry : text,
+    warning,
+    empty,
+  });
+  if (empty) return failure ? said(t.none(t.why[failure])) : said("", false);
+  // The feed reader lets only records with a time of the feed's form through.
+  const ageMs = now - feedTimeMs(newest);
   const age = ageText(ageMs);
-  if (state.fromDevice) {
-    const why = t.why[failure ?? "noAnswer"];
-    return { text: `${t.kept(why, age)}${retry}`, warning: true, empty: false };
-  }
-  if (failure)
-    return { text: `${t.failed(t.why[failure], age)}${retry}`, warning: true, empty: false };
-  if (ageMs > STALE_AFTER_MS)
-    return { text: `${t.stale(age)}${retry}`, warning: true, empty: false };
-  const fresh = ageMs < MINUTE_MS ? t.justNow : t.ago(age);
-  return { text: fresh, warning: false, empty: false };
+  if (state.fromDevice) return said(t.kept(t.why[failure ?? "noAnswer"], age));
+  if (failure) return said(t.failed(t.why[failure], age));
+  if (ageMs > STALE_AFTER_MS) return said(t.stale(age));
+  return said(ageMs < MINUTE_MS ? t.justNow : t.ago(age), false);
 }

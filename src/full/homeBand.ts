@@ -1,11 +1,7 @@
 import { twoDecimals, type VectorRecord } from "../modules/custom/home/vectorFeed";
 import { html, setContent } from "../platform/html";
 import { bandName, bandOf } from "./airQualityBands";
-
-const LABEL = {
-  CZ: { shown: "Ovzduší", spoken: "evropský index kvality ovzduší pro PM10" },
-  PL: { shown: "Powietrze", spoken: "europejski indeks jakości powietrza dla PM10" },
-};
+import { residentTexts } from "./residentTexts";
 
 /**
  * The band mark beside the concentration label: a swatch in the band's colour with a dark
@@ -13,13 +9,13 @@ const LABEL = {
  * the index's name with it.
  */
 export function createBandMark(doc: Document, language: string): HTMLElement {
-  const label = language === "PL" ? LABEL.PL : LABEL.CZ;
+  const t = residentTexts(language);
   const mark = doc.createElement("p");
   mark.id = "concentrationBand";
   mark.hidden = true;
   setContent(
     mark,
-    html`<span class="aq_swatch" aria-hidden="true"></span><span>${label.shown}: </span><span class="aq_name"></span><span class="vh"> (${label.spoken})</span>`,
+    html`<span class="aq_swatch" aria-hidden="true"></span><span>${t.band}: </span><span class="aq_name"></span><span class="vh"> (${t.bandIndex})</span>`,
   );
   return mark;
 }
@@ -34,9 +30,9 @@ export function showBand(
   // The band of the value as shown, so 19.996 (shown 20.00) is not called good.
   const band = bandOf(Number(twoDecimals(record.conc)));
   mark.dataset.band = band.id;
-  const swatch = mark.querySelector<HTMLElement>(".aq_swatch");
+  // The mark's own parts, as createBandMark made them: the swatch first, the name third.
+  const [swatch, , name] = mark.children as HTMLCollectionOf<HTMLElement>;
   if (swatch) swatch.style.backgroundColor = band.colour;
-  const name = mark.querySelector(".aq_name");
   if (name) name.textContent = bandName(band, language);
   if (label) {
     mark.style.left = label.style.left;

@@ -6,22 +6,38 @@ export const KEPT_RECORDS = 72;
 /** A stored text longer than this is not read at all. */
 export const KEPT_MAX_CHARS = 16_000;
 
+/** The device's storage, when the web view lets the app have it. */
+export function deviceStorage(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text stored under the key; none when the storage is missing or refuses. */
+export function stored(storage: Storage | undefined, key: string): string | null | undefined {
+  try {
+    return storage?.getItem(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores the text; private mode or a full storage keep nothing, and the app works on. */
+export function store(storage: Storage | undefined, key: string, text: string): void {
+  try {
+    storage?.setItem(key, text);
+  } catch {}
+}
+
 /**
  * Keeps the newest records of a good answer on the device, oldest first as the feed has
- * them, with only the members the app reads. A full or refused storage keeps nothing.
+ * them: the feed reader's records, which hold only the members the app reads.
  */
 export function keepFeed(storage: Storage | undefined, records: readonly VectorRecord[]): void {
-  const kept = records
-    .slice(0, KEPT_RECORDS)
-    .reverse()
-    .map(({ dateUTC, conc, windDirection }) => ({ dateUTC, conc, windDirection }));
-  const text = JSON.stringify(kept);
-  if (text.length > KEPT_MAX_CHARS) return;
-  try {
-    storage?.setItem(KEPT_FEED_KEY, text);
-  } catch {
-    // Private mode or a full storage: the app works on without a kept copy.
-  }
+  const text = JSON.stringify(records.slice(0, KEPT_RECORDS).reverse());
+  if (text.length <= KEPT_MAX_CHARS) store(storage, KEPT_FEED_KEY, text);
 }
 
 /**
@@ -29,19 +45,10 @@ export function keepFeed(storage: Storage | undefined, records: readonly VectorR
  * the feed reader like any answer, which checks every record again.
  */
 export function keptFeed(storage: Storage | undefined): unknown {
+  const text = stored(storage, KEPT_FEED_KEY);
+  if (!text || text.length > KEPT_MAX_CHARS) return undefined;
   try {
-    const text = storage?.getItem(KEPT_FEED_KEY);
-    if (!text || text.length > KEPT_MAX_CHARS) return undefined;
     return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The device's storage, when the web view lets the app have it. */
-export function deviceStorage(win: Window): Storage | undefined {
-  try {
-    return win.localStorage;
   } catch {
     return undefined;
   }

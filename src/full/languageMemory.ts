@@ -1,26 +1,16 @@
 import { Global_BaseORVE } from "../modules/orve/global/Global_BaseORVE";
+import { store, stored } from "./keptFeed";
 
 export const LANGUAGE_KEY = "kalvora.language";
-const LANGUAGES = ["CZ", "PL"] as const;
 
 /** Starts in the language kept on the device; anything but a known name is ignored. */
 export function restoreLanguage(doc: Document, storage: Storage | undefined): void {
-  let kept: string | null | undefined;
-  try {
-    kept = storage?.getItem(LANGUAGE_KEY);
-  } catch {
-    return;
-  }
-  const language = LANGUAGES.find((name) => name === kept);
-  if (!language) return;
-  Global_BaseORVE.DEFAULT_LANGUAGE = language;
-  doc.documentElement.lang = language === "PL" ? "pl" : "cs";
+  const kept = stored(storage, LANGUAGE_KEY);
+  if (kept !== "CZ" && kept !== "PL") return;
+  Global_BaseORVE.DEFAULT_LANGUAGE = kept;
+  doc.documentElement.lang = kept === "PL" ? "pl" : "cs";
 }
 
-export function rememberLanguage(storage: Storage | undefined): void {
-  try {
-    storage?.setItem(LANGUAGE_KEY, Global_BaseORVE.DEFAULT_LANGUAGE);
-  } catch {
-    // Nothing kept: the next start is in Czech, as the home build's is.
-  }
-}
+/** Without a storage nothing is kept: the next start is in Czech, as the home build's is. */
+export const rememberLanguage = (storage: Storage | undefined): void =>
+  store(storage, LANGUAGE_KEY, Global_BaseORVE.DEFAULT_LANGUAGE);

@@ -1,73 +1,36 @@
 import type { PageDeclaration } from "../modules/custom/global/pageRegistry";
-import type { HistorySource } from "../modules/custom/history/historySource";
 
-/**
- * What the history page reads: the home screen's records, handed over by the app when it
- * starts. This list comes before the app's code, so a deep link's page can be asked for first.
- */
-export const historyFromApp: { source?: HistorySource } = {};
+/** The settings menu and the Quido pages: one chunk, one module that brings them all. */
+const settingsPages = () => import("../modules/custom/settings/settingsPages");
+
+/** A page with an entry in the home menu, under the key its title has in the text tables. */
+const inMenu = (id: string, load: () => Promise<unknown>): PageDeclaration => ({
+  id,
+  menuKey: `localized_text_${id.toLowerCase()}_title`,
+  load,
+});
 
 /**
  * Every page of the full build besides Home, in the order the shell clears them. A page
  * whose module has not been written yet is simply not listed; adding one is one line here
- * and its container and activator in full.html. Pages with a menu key get a home-menu entry.
+ * and its container and activator in full.html. Pages in the menu are listed in its order.
  */
 export const FULL_BUILD_PAGES: readonly PageDeclaration[] = [
-  {
-    id: "Meteo",
-    menuKey: "localized_text_meteo_title",
-    load: () => import("../modules/custom/meteo/meteoPage"),
-  },
-  {
-    id: "Statistics",
-    menuKey: "localized_text_statistics_title",
-    load: () => import("../modules/custom/statistics/statisticsPage"),
-  },
-  {
-    id: "News",
-    menuKey: "localized_text_news_title",
-    load: () => import("../modules/custom/news/newsPage"),
-  },
-  {
-    id: "Settings",
-    menuKey: "localized_text_settings_title",
-    load: () => import("../modules/custom/settings/settingsPage"),
-  },
-  { id: "Quido_View", load: () => import("../modules/custom/settings/quidoViewPage") },
-  {
-    id: "Quido_Controller",
-    load: () => import("../modules/custom/settings/quidoControllerPage"),
-  },
-  { id: "Quido_Lighting", load: () => import("../modules/custom/settings/quidoLightingPage") },
+  inMenu("Meteo", () => import("../modules/custom/meteo/meteoPage")),
+  inMenu("Statistics", () => import("../modules/custom/statistics/statisticsPage")),
+  inMenu("News", () => import("../modules/custom/news/newsPage")),
+  inMenu("Settings", settingsPages),
+  { id: "Quido_View", load: settingsPages },
+  { id: "Quido_Controller", load: settingsPages },
+  { id: "Quido_Lighting", load: settingsPages },
   // No menu entry leads to the placeholder: its deep link does.
-  { id: "Quido_Settings", load: () => import("../modules/custom/settings/quidoSettingsPage") },
-  {
-    id: "History",
-    menuKey: "localized_text_history_title",
-    titles: {
-      CZ: { localized_text_history_title: "Průběh koncentrace" },
-      PL: { localized_text_history_title: "Przebieg stężenia" },
-    },
-    load: () =>
-      import("../modules/custom/history/historyPage").then((page) => {
-        // Set once the app has run: the start's early preload may come before it, the
-        // opening, which the app makes, after it.
-        if (historyFromApp.source) page.readFrom(historyFromApp.source);
-      }),
-  },
-  {
-    id: "Contacts",
-    menuKey: "localized_text_contacts_title",
-    load: () => import("../modules/custom/contacts/contactsPage"),
-  },
-  {
-    id: "About_Application",
-    menuKey: "localized_text_about_application_title",
-    load: () => import("../modules/custom/about_application/aboutApplicationPage"),
-  },
-  {
-    id: "Live_View",
-    menuKey: "localized_text_live_view_title",
-    load: () => import("../modules/custom/live_view/liveViewPage"),
-  },
+  { id: "Quido_Settings", load: settingsPages },
+  // The page with what it reads from the home screen.
+  inMenu("History", () => import("./historyFromHome")),
+  inMenu("Contacts", () => import("../modules/custom/contacts/contactsPage")),
+  inMenu(
+    "About_Application",
+    () => import("../modules/custom/about_application/aboutApplicationPage"),
+  ),
+  inMenu("Live_View", () => import("../modules/custom/live_view/liveViewPage")),
 ];

@@ -2,8 +2,8 @@
 // carry their time as "dateUTC"; a new record comes out shortly after each full hour of that
 // clock, so the refresh asks then, not an hour after whenever the screen happened to start.
 
-const HOUR_MS = 60 * 60 * 1000;
-const MINUTE_MS = 60 * 1000;
+export const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 
 /** After the full hour each phone waits a while of its own, so that not all ask at once. */
 export const SPREAD_MS = { from: MINUTE_MS, to: 4 * MINUTE_MS } as const;

@@ -12,20 +12,19 @@ function ask(doc: Document, href: string): Promise<unknown> {
   const link = doc.createElement("link");
   link.rel = style ? "stylesheet" : "modulepreload";
   link.href = href;
+  doc.head.append(link);
   // A style sheet must be in before the page's markup shows, or the page would show unstyled.
-  const arrived = style
+  return style
     ? new Promise((resolve, reject) => {
-        link.addEventListener("load", resolve);
-        link.addEventListener("error", () => {
+        link.onload = resolve;
+        link.onerror = () => {
           // Gone for the next try, which asks again.
           asked.delete(href);
           link.remove();
           reject(new Error(`the style sheet ${href} did not load`));
-        });
+        };
       })
     : Promise.resolve();
-  doc.head.append(link);
-  return arrived;
 }
 
 /**
@@ -35,21 +34,17 @@ function ask(doc: Document, href: string): Promise<unknown> {
  */
 export function preloadChunk<T>(
   load: () => Promise<T>,
-  deps?: readonly string[],
-  base?: string,
+  deps: readonly string[] = [],
+  base = document.baseURI,
 ): Promise<T> {
-  const doc = document;
   const isStyle = (dep: string) => dep.endsWith(".css");
   // Style sheets first: with the few connections a server gives, a script only fetched ahead
   // (the chart library beside a page) must not take one the page's own files wait for.
-  const all = deps ?? [];
-  const waits = [...all.filter(isStyle), ...all.filter((dep) => !isStyle(dep))].map((dep) => {
-    const href = new URL(dep, base ?? doc.baseURI).href;
-    let arrived = asked.get(href);
-    if (!arrived) {
-      arrived = ask(doc, href);
-      asked.set(href, arrived);
-    }
+  const ordered = [...deps.filter(isStyle), ...deps.filter((dep) => !isStyle(dep))];
+  const waits = ordered.map((dep) => {
+    const href = new URL(dep, base).href;
+    const arrived = asked.get(href) ?? ask(document, href);
+    asked.set(href, arrived);
     return arrived;
   });
   return Promise.all(waits).then(load);

@@ -34,7 +34,7 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : value === undefined ? "" : String(value);
 }
 
-/** How long a phone build waits for device-ready before it uncovers the page anyway. */
+/** How long after the page began a phone build waits for device-ready before it uncovers the page anyway. */
 export const SPLASH_FALLBACK_MS = 10_000;
 
 /**
@@ -62,7 +62,10 @@ export function createPhoneBridge(win: Window): PhoneBridge {
   if (import.meta.env.KALVORA_PHONE === "1") {
     // The package keeps its splash up until the app hides it at device-ready; a start that
     // never gets there must not leave the user behind the splash for good.
-    ready.add(owner.timeout(() => uncoverSplash(nav, phone), SPLASH_FALLBACK_MS));
+    // The splash has been up since the page began, not only since this adapter came.
+    const shownFor = win.performance?.now() ?? 0;
+    const left = Math.max(0, SPLASH_FALLBACK_MS - shownFor);
+    ready.add(owner.timeout(() => uncoverSplash(nav, phone), left));
   }
 
   return {

@@ -7,6 +7,8 @@ import { ThrottledResize } from "./resize";
 interface ScreenOptions {
   /** Set by a start-up step; this screen loads no pages from other origins either way. */
   allowCrossDomainPages: boolean;
+  /** Told when a part of the screen's code that comes later (the open list menu) cannot load. */
+  codeUnavailable: () => void;
 }
 
 /** What the app's pages need from a screen framework, and nothing more. */
@@ -39,7 +41,10 @@ export function createScreen(win: Window): Screen {
   // Keyed by the select itself: two pages may each have a list of the same id.
   const menus = new WeakMap<Element, ListMenu>();
   const initSteps: Array<(options: ScreenOptions) => void> = [];
-  const options: ScreenOptions = { allowCrossDomainPages: false };
+  const options: ScreenOptions = {
+    allowCrossDomainPages: false,
+    codeUnavailable: () => undefined,
+  };
   let started = false;
 
   return {
@@ -60,7 +65,9 @@ export function createScreen(win: Window): Screen {
       pages.dialogChanged = handler;
     },
     enhance(root) {
-      for (const menu of enhanceMarkup(root)) menus.set(menu.select, menu);
+      for (const menu of enhanceMarkup(root, () => options.codeUnavailable())) {
+        menus.set(menu.select, menu);
+      }
     },
     listMenu(id, within = doc) {
       const select = within.querySelector(`select[id="${id}"]`);

@@ -14,8 +14,11 @@ function enhanceButton(button: HTMLElement): void {
   }
 }
 
-/** Turns inserted markup into the screen's widgets; returns the list menus it made. */
-export function enhanceMarkup(root: HTMLElement): ListMenu[] {
+/**
+ * Turns inserted markup into the screen's widgets; returns the list menus it made.
+ * `unavailable` is told when a menu's later code cannot load.
+ */
+export function enhanceMarkup(root: HTMLElement, unavailable?: () => void): ListMenu[] {
   for (const button of root.querySelectorAll<HTMLElement>('[data-role="button"]')) {
     enhanceButton(button);
   }
@@ -25,7 +28,7 @@ export function enhanceMarkup(root: HTMLElement): ListMenu[] {
   );
   for (const select of selects) {
     select.dataset.enhanced = "true";
-    menus.push(new ListMenu(select));
+    menus.push(new ListMenu(select, unavailable));
   }
   return menus;
 }

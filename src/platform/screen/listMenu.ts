@@ -1,4 +1,4 @@
-import { focusedElement, keepTabInside } from "../focusTrap";
+import type { ListPopup } from "./listPopup";
 
 export interface ListEntry {
   readonly text: string;
@@ -7,7 +7,7 @@ export interface ListEntry {
 }
 
 /** Entries given by position, so a text is only made when its row comes into view. */
-interface ListSource {
+export interface ListSource {
   readonly length: number;
   textAt(index: number): string;
   valueAt(index: number): string;
@@ -21,12 +21,39 @@ export const ROW_HEIGHT = 44;
  * scrolled pixel standing for several pixels of rows, so its last entry stays reachable.
  */
 export const MAX_LIST_HEIGHT = 15_000_000;
-const EXTRA_ROWS = 4;
 
-function div(doc: Document, className: string): HTMLDivElement {
-  const node = doc.createElement("div");
-  node.className = className;
-  return node;
+/** What the open menu reads and changes of its list. */
+export interface ListMenuState {
+  readonly id: string;
+  readonly label: string;
+  readonly button: HTMLAnchorElement;
+  /** The close button's name in the page's language. */
+  readonly closeLabel: string;
+  source(): ListSource;
+  isSelected(index: number): boolean;
+  toggle(index: number): void;
+}
+
+type PopupCode = typeof import("./listPopup");
+let popupCode: PopupCode | undefined;
+let popupLoad: Promise<PopupCode> | undefined;
+
+/**
+ * The open menu is a file of its own, asked for at the first tap on a menu's button: nothing of
+ * it is needed for a page's first paint. A failed load is asked for again at the next tap.
+ */
+export function loadListPopup(): Promise<PopupCode> {
+  popupLoad ??= import("./listPopup").then(
+    (code) => {
+      popupCode = code;
+      return code;
+    },
+    (error: unknown) => {
+      popupLoad = undefined;
+      throw error;
+    },
+  );
+  return popupLoad;
 }
 
 /**
@@ -37,77 +64,47 @@ function div(doc: Document, className: string): HTMLDivElement {
 export class ListMenu {
   readonly select: HTMLSelectElement;
   readonly button: HTMLAnchorElement;
-  readonly #doc: Document;
-  readonly #id: string;
-  readonly #overlay: HTMLDivElement;
-  readonly #listbox: HTMLDivElement;
-  readonly #spacer: HTMLDivElement;
+  readonly #state: ListMenuState;
+  readonly #unavailable: () => void;
   #source: ListSource = { length: 0, textAt: () => "", valueAt: () => "" };
   #selected = new Uint8Array(0);
-  #active = 0;
-  #frame = 0;
-  #returnFocus: HTMLElement | null = null;
+  #popup: ListPopup | undefined;
+  #openAsked = false;
 
-  constructor(select: HTMLSelectElement) {
+  /** `unavailable` is told when the open menu's file could not be loaded. */
+  constructor(select: HTMLSelectElement, unavailable: () => void = () => undefined) {
     const doc = select.ownerDocument;
     this.select = select;
-    this.#doc = doc;
-    this.#id = select.id;
+    this.#unavailable = unavailable;
     const label = select.getAttribute("aria-label") ?? select.title ?? "";
     select.hidden = true;
     select.tabIndex = -1;
 
     this.button = doc.createElement("a");
-    this.button.id = `${this.#id}-button`;
+    this.button.id = `${select.id}-button`;
     this.button.className = "ui-btn ui-listmenu-button";
     this.button.setAttribute("role", "button");
     this.button.setAttribute("aria-haspopup", "listbox");
     this.button.textContent = label;
     this.button.addEventListener("click", (event) => {
       event.preventDefault();
-      this.open();
+      void this.open();
     });
-
-    this.#overlay = div(doc, "ui-listmenu");
-    this.#overlay.id = `${this.#id}-listbox-popup`;
-    this.#overlay.hidden = true;
-    const box = div(doc, "ui-listmenu-box");
-    box.setAttribute("role", "dialog");
-    box.setAttribute("aria-modal", "true");
-    box.setAttribute("aria-labelledby", `${this.#id}-title`);
-    const header = div(doc, "ui-listmenu-header");
-    const title = doc.createElement("h2");
-    title.id = `${this.#id}-title`;
-    title.className = "ui-listmenu-title";
-    title.textContent = label;
-    const close = doc.createElement("button");
-    close.type = "button";
-    close.className = "ui-listmenu-close";
-    // The page gives the button's name in its language; "Close" only where it gives none.
-    close.title = select.dataset.close ?? "Close";
-    close.setAttribute("aria-label", close.title);
-    close.addEventListener("click", () => this.close());
-    header.append(title, close);
-
-    this.#listbox = div(doc, "ui-listmenu-list");
-    this.#listbox.id = `${this.#id}-menu`;
-    this.#listbox.tabIndex = 0;
-    this.#listbox.setAttribute("role", "listbox");
-    this.#listbox.setAttribute("aria-multiselectable", "true");
-    if (label) this.#listbox.setAttribute("aria-label", label);
-    this.#spacer = div(doc, "ui-listmenu-spacer");
-    this.#listbox.append(this.#spacer);
-    box.append(header, this.#listbox);
-    this.#overlay.append(box);
-
-    this.#overlay.addEventListener("click", (event) => this.#onClick(event));
-    this.#overlay.addEventListener("keydown", (event) => this.#onKey(event));
-    this.#listbox.addEventListener("scroll", () => this.#scheduleRender());
-    select.after(this.button, this.#overlay);
+    select.after(this.button);
+    this.#state = {
+      id: select.id,
+      label,
+      button: this.button,
+      // The page gives the button's name in its language; "Close" only where it gives none.
+      closeLabel: select.dataset.close ?? "Close",
+      source: () => this.#source,
+      isSelected: (index) => this.isSelected(index),
+      toggle: (index) => this.toggle(index),
+    };
   }
 
   get isOpen(): boolean {
-    return !this.#overlay.hidden;
+    return this.#popup?.isOpen ?? false;
   }
 
   get length(): number {
@@ -133,9 +130,9 @@ export class ListMenu {
     this.#source = source;
     this.#selected = new Uint8Array(source.length);
     for (let i = 0; i < source.length; i++) if (isSelected(i)) this.#selected[i] = 1;
-    this.#active = Math.min(this.#active, Math.max(0, source.length - 1));
-    this.#spacer.style.height = `${Math.min(source.length * ROW_HEIGHT, MAX_LIST_HEIGHT)}px`;
-    if (this.isOpen) this.#render();
+    // How many entries the menu holds shows on its button, open or not.
+    this.button.dataset.entries = String(source.length);
+    this.#popup?.entriesChanged();
   }
 
   /** Values of the selected entries, in list order. */
@@ -147,125 +144,37 @@ export class ListMenu {
     return values;
   }
 
-  open(): void {
-    if (this.isOpen) return;
-    this.#returnFocus = focusedElement(this.#doc);
-    this.#overlay.hidden = false;
-    this.button.setAttribute("aria-expanded", "true");
-    this.#render();
-    this.#listbox.focus();
+  /** Opens at once when the open menu's file is here, else as soon as it has come. */
+  open(): Promise<void> {
+    if (this.#showPopup(popupCode)) return Promise.resolve();
+    this.#openAsked = true;
+    return loadListPopup().then(
+      (code) => {
+        if (this.#openAsked) this.#showPopup(code);
+      },
+      () => {
+        if (this.#openAsked) this.#unavailable();
+        this.#openAsked = false;
+      },
+    );
   }
 
   close(): void {
-    if (!this.isOpen) return;
-    this.#overlay.hidden = true;
-    this.button.setAttribute("aria-expanded", "false");
-    cancelAnimationFrame(this.#frame);
-    this.#frame = 0;
-    this.#returnFocus?.focus();
-    this.#returnFocus = null;
+    this.#openAsked = false;
+    this.#popup?.close();
   }
 
   toggle(index: number): void {
     if (index < 0 || index >= this.#selected.length) return;
     this.#selected[index] = this.#selected[index] === 1 ? 0 : 1;
-    this.#active = index;
-    this.#render();
+    this.#popup?.toggled(index);
   }
 
-  #scheduleRender(): void {
-    if (this.#frame) return;
-    this.#frame = requestAnimationFrame(() => {
-      this.#frame = 0;
-      this.#render();
-    });
-  }
-
-  #viewHeight(): number {
-    return this.#listbox.clientHeight || ROW_HEIGHT * 10;
-  }
-
-  /** Pixels of rows per scrolled pixel: 1 unless the list is taller than its scroll range. */
-  #scale(): number {
-    const rowsHeight = this.#source.length * ROW_HEIGHT;
-    const view = this.#viewHeight();
-    return rowsHeight > MAX_LIST_HEIGHT ? (rowsHeight - view) / (MAX_LIST_HEIGHT - view) : 1;
-  }
-
-  #render(): void {
-    const scrolled = this.#listbox.scrollTop;
-    const rowsTop = scrolled * this.#scale();
-    const first = Math.max(0, Math.floor(rowsTop / ROW_HEIGHT) - EXTRA_ROWS);
-    const count = Math.ceil(this.#viewHeight() / ROW_HEIGHT) + 2 * EXTRA_ROWS;
-    const last = Math.min(this.#source.length, first + count);
-    const rows: HTMLElement[] = [this.#spacer];
-    for (let i = first; i < last; i++) rows.push(this.#row(i, scrolled - rowsTop));
-    this.#listbox.replaceChildren(...rows);
-    if (this.#source.length > 0) {
-      this.#listbox.setAttribute("aria-activedescendant", `${this.#id}-option-${this.#active}`);
-    } else {
-      this.#listbox.removeAttribute("aria-activedescendant");
-    }
-  }
-
-  /** `shift` places the row in the scroll range when that range is scaled down. */
-  #row(index: number, shift: number): HTMLElement {
-    const selected = this.isSelected(index);
-    const row = div(this.#doc, "ui-listmenu-row");
-    row.id = `${this.#id}-option-${index}`;
-    row.dataset.index = String(index);
-    row.setAttribute("role", "option");
-    row.setAttribute("aria-selected", String(selected));
-    row.setAttribute("aria-setsize", String(this.#source.length));
-    row.setAttribute("aria-posinset", String(index + 1));
-    if (selected) row.classList.add("ui-listmenu-checked");
-    if (index === this.#active) row.classList.add("ui-listmenu-active");
-    row.style.transform = `translateY(${index * ROW_HEIGHT + shift}px)`;
-    row.textContent = this.#source.textAt(index);
-    return row;
-  }
-
-  #onClick(event: MouseEvent): void {
-    if (event.target === this.#overlay) {
-      this.close();
-      return;
-    }
-    const row = event.target instanceof Element ? event.target.closest("[data-index]") : null;
-    if (row instanceof HTMLElement) this.toggle(Number(row.dataset.index));
-  }
-
-  #onKey(event: KeyboardEvent): void {
-    keepTabInside(event, this.#overlay);
-    // Only the list itself moves and toggles; the close button keeps its own keys.
-    if (event.target !== this.#listbox && event.key !== "Escape") return;
-    const page = Math.max(1, Math.floor(this.#listbox.clientHeight / ROW_HEIGHT));
-    const moves: Record<string, number> = {
-      ArrowDown: 1,
-      ArrowUp: -1,
-      PageDown: page,
-      PageUp: -page,
-      Home: -this.#source.length,
-      End: this.#source.length,
-    };
-    if (event.key === "Escape") this.close();
-    else if (event.key === " " || event.key === "Enter") this.toggle(this.#active);
-    else if (event.key in moves) this.#moveActive(moves[event.key] ?? 0);
-    else return;
-    event.preventDefault();
-    event.stopPropagation();
-  }
-
-  #moveActive(delta: number): void {
-    if (this.#source.length === 0) return;
-    this.#active = Math.min(this.#source.length - 1, Math.max(0, this.#active + delta));
-    const top = this.#active * ROW_HEIGHT;
-    const view = this.#viewHeight();
-    const scale = this.#scale();
-    const rowsTop = this.#listbox.scrollTop * scale;
-    if (top < rowsTop) this.#listbox.scrollTop = top / scale;
-    else if (top + ROW_HEIGHT > rowsTop + view) {
-      this.#listbox.scrollTop = (top + ROW_HEIGHT - view) / scale;
-    }
-    this.#render();
+  #showPopup(code: PopupCode | undefined): boolean {
+    if (!code) return false;
+    this.#openAsked = false;
+    this.#popup ??= code.createListPopup(this.#state);
+    this.#popup.open();
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { DAY, expect, serveFeed, test, waitForDateList } from "./homeFixture";
+import { DAY, expect, REQUEST_FAILURES, serveFeed, test, waitForDateList } from "./homeFixture";
 
 test("the frames follow the date list: newest after 500 ms, then oldest to newest every 500 ms", async ({
   page,
@@ -48,6 +48,29 @@ test("the date list opens from the date line and from its arrow, newest first, f
   await page.locator(".ui-listmenu-close").click();
   await page.locator("#date").click();
   await expect(page.locator('#dateRange-menu [role=option][aria-selected="true"]')).toHaveCount(6);
+});
+
+test.describe("the date list's open menu", () => {
+  test.use({ allowedPageProblems: REQUEST_FAILURES });
+  const MENU_FILE = /listPopup-[^/]*\.js$/;
+
+  test("comes only with the first tap; without it the list stays closed and the screen says a connection is needed", async ({
+    page,
+  }) => {
+    const menuFiles: string[] = [];
+    page.on("request", (request) => {
+      if (MENU_FILE.test(request.url())) menuFiles.push(request.url());
+    });
+    await serveFeed(page, DAY);
+    await page.route(MENU_FILE, (route) => route.abort("internetdisconnected"));
+    await page.goto("./");
+    await waitForDateList(page, 24);
+    expect(menuFiles).toEqual([]);
+    await page.locator("#date").click();
+    await expect(page.locator("#dialogNetworkObligation")).toBeVisible();
+    await expect(page.locator("#dateRange-listbox-popup")).toHaveCount(0);
+    expect(menuFiles).toHaveLength(1);
+  });
 });
 
 test("a year of hourly entries fills the list and opens it with only the visible rows built", async ({

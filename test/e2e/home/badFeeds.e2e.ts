@@ -86,10 +86,7 @@ test("a language switch while the feed fails keeps the last good frames on scree
     await expect(page.locator("html")).toHaveAttribute("lang", i % 2 === 0 ? "pl" : "cs");
     await expect(page.locator("#concentrate")).toHaveText(/μg\/m3 PM10$/, { timeout: 3000 });
     await expect(page.locator("#dateValue")).not.toHaveText("");
-    await expect(page.locator("#dateRange-menu .ui-listmenu-spacer")).not.toHaveAttribute(
-      "style",
-      /height: 0px/,
-    );
+    await expect(page.locator("#dateRange-button")).not.toHaveAttribute("data-entries", "0");
   }
   expect(shownDate).not.toBe("");
 });

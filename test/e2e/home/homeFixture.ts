@@ -23,10 +23,7 @@ export async function serveFeed(page: Page, records: unknown): Promise<void> {
   );
 }
 
-/** Waits until the date list holds `count` entries (each row is 44 px of the list's height). */
+/** Waits until the date list holds `count` entries, as its button says. */
 export async function waitForDateList(page: Page, count: number): Promise<void> {
-  await expect(page.locator("#dateRange-menu .ui-listmenu-spacer")).toHaveAttribute(
-    "style",
-    new RegExp(`height: ${count * 44}px`),
-  );
+  await expect(page.locator("#dateRange-button")).toHaveAttribute("data-entries", String(count));
 }

@@ -111,6 +111,55 @@ test.describe("how fresh the data is", () => {
   });
 });
 
+test.describe("in Polish", () => {
+  /** The menu's page entries, in the order of the full build's pages. */
+  const POLISH_PAGE_LINKS = [
+    "Dane meteo",
+    "Statystyki meteo",
+    "Aktualności",
+    "Ustawienia",
+    "Przebieg stężenia",
+    "Kontakty",
+    "O aplikacji pellago",
+    "Transmisja online",
+  ];
+  const pageLinks = (page: Page) => page.locator("[data-page-link]");
+  const NO_DATA_PL = /^Brak danych: serwer odmówił wydania danych\. Następna próba o \d\d:\d\d\.$/;
+
+  test("after the switch, the no-data screen and the menu's page entries are Polish", async ({
+    page,
+  }) => {
+    await useFeedMode(page, "http500");
+    await page.goto(FULL);
+    await expect(freshness(page)).toHaveText(/^Žádná data: /);
+    await switchLanguage(page);
+    await expect(freshness(page)).toHaveText(NO_DATA_PL);
+    await expect(page.locator("#dateValue")).toHaveText("brak danych");
+    await expect(pageLinks(page)).toHaveText(POLISH_PAGE_LINKS);
+  });
+
+  test("a start in the kept Polish says everything the full build adds in Polish", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("kalvora.language", "PL"));
+    await useFeedMode(page, "http500");
+    await page.goto(FULL);
+    await expect(freshness(page)).toHaveText(NO_DATA_PL);
+    await expect(page.locator("#dateValue")).toHaveText("brak danych");
+    await expect(pageLinks(page)).toHaveText(POLISH_PAGE_LINKS);
+
+    await page.clock.install({ time: new Date("2026-03-14T12:40:00Z") });
+    await serveFeed(page, [{ dateUTC: "2026-03-14 12:00", conc: 45, windDirection: 0 }]);
+    await page.reload();
+    await expect(freshness(page)).toHaveText("40 min temu");
+    await waitForDateList(page, 1);
+    await page.clock.runFor(500);
+    await expect(band(page)).toHaveText(
+      "Powietrze: umiarkowana (europejski indeks jakości powietrza dla PM10)",
+    );
+  });
+});
+
 test.describe("the last good data on the device", () => {
   test("an offline restart shows the kept feed with its age, and a good answer replaces it", async ({
     page,

@@ -5,6 +5,7 @@ import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import { ABOUT_TEXTS } from "../../../src/modules/custom/about_application/aboutTexts";
 import { CONTACTS_TEXTS } from "../../../src/modules/custom/contacts/contactsTexts";
 import { HISTORY_TEXTS } from "../../../src/modules/custom/history/historyTexts";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bandName, bandOf, PM10_BANDS } from "../../../src/full/airQualityBands";
+import "../../../src/full/fullPolish";
 
 describe("the PM10 band of a concentration", () => {
   it.each([
@@ -21,11 +22,23 @@ describe("the PM10 band of a concentration", () => {
 
   it("has six bands with rising limits, each named in Czech and Polish", () => {
     expect(PM10_BANDS.map((band) => band.below)).toEqual([20, 40, 50, 100, 150, Infinity]);
-    for (const band of PM10_BANDS) {
-      expect(bandName(band, "CZ")).toBe(band.names.CZ);
-      expect(bandName(band, "PL")).toBe(band.names.PL);
-      expect(band.names.CZ).not.toBe(band.names.PL);
-    }
+    const names = (language: string) => PM10_BANDS.map((band) => bandName(band, language));
+    expect(names("CZ")).toEqual([
+      "dobrá",
+      "přijatelná",
+      "střední",
+      "špatná",
+      "velmi špatná",
+      "mimořádně špatná",
+    ]);
+    expect(names("PL")).toEqual([
+      "dobra",
+      "dostateczna",
+      "umiarkowana",
+      "zła",
+      "bardzo zła",
+      "skrajnie zła",
+    ]);
     expect(bandName(bandOf(45), "PL")).toBe("umiarkowana");
     expect(bandName(bandOf(45), "XX")).toBe("střední");
   });

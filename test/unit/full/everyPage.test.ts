@@ -3,6 +3,7 @@ import { Language_CZ } from "../../../src/language/Language_CZ";
 import "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import "../../../src/full/Global_Pages";
 import "../../../src/modules/custom/home/homePage";
 import { FULL_BUILD_PAGES } from "../../../src/full/pages";
@@ -21,7 +22,7 @@ describe.each(FULL_BUILD_PAGES.map((page) => [page.id, page] as const))(
   (id, page) => {
     let unmount = () => {};
     beforeAll(async () => {
-      // As the full entry names its pages, with the titles some bring along.
+      // As the full entry names its pages.
       declarePages(FULL_BUILD_PAGES);
       await page.load();
     });

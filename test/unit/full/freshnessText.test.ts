@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FeedState } from "../../../src/full/feedState";
+import "../../../src/full/fullPolish";
 import { ageText, feedTimeMs, freshness } from "../../../src/full/freshnessText";
 
 const NOW = Date.UTC(2026, 2, 14, 12, 40);

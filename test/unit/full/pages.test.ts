@@ -4,6 +4,7 @@ import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import { FULL_BUILD_PAGES } from "../../../src/full/pages";
 import { declarePages, menuPages } from "../../../src/modules/custom/global/pageRegistry";
 

@@ -5,6 +5,7 @@ import { Language_CZ } from "../../../src/language/Language_CZ";
 import { Language_PL } from "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import "../../../src/modules/custom/about_application/aboutApplicationPage";
 import "../../../src/modules/custom/contacts/contactsPage";
 import { lookup } from "../../../src/modules/orve/global/registry";

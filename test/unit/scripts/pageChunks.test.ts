@@ -1,5 +1,13 @@
+import { statSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { appPreload, chartLibraryWithPages, pageChunkName } from "../../../vite.config";
+import {
+  appScript,
+  chartLibraryWithPages,
+  pageChunkName,
+  SMALL_STYLE_SHEET_BYTES,
+  withoutEntryFiles,
+} from "../../../vite.config";
 
 const src = (file: string) => `/app/src/${file}`;
 
@@ -18,7 +26,6 @@ const modules = graph(
   {
     [FULL]: [],
     [src("full/pages.ts")]: [FULL, APP],
-    // Dynamic imports are no importers: the app, which the start imports, has none.
     [APP]: [],
     [src("modules/orve/global/Global_BaseORVE.ts")]: [APP, KIT],
     [src("modules/custom/global/Global_Display.ts")]: [APP, KIT],
@@ -45,18 +52,18 @@ const modules = graph(
     // The chart layer imports uPlot's module only dynamically.
     [src("platform/chart/uplotChart.ts")]: [],
   },
-  [FULL],
+  [FULL, APP],
 );
 
 describe("the full build's page chunks", () => {
   it.each([
-    // What the entry page loads itself stays where it is.
-    ["full.ts", null],
-    ["full/pages.ts", null],
-    // The app is a chunk of its own, and what it brings, the kit's imports among them, one more.
-    ["full/app.ts", null],
-    ["modules/orve/global/Global_BaseORVE.ts", "shell"],
-    ["modules/custom/global/Global_Display.ts", "shell"],
+    // The start keeps itself and what it imports, the app too among them, in its file.
+    ["full.ts", "full"],
+    ["full/pages.ts", "full"],
+    // The app keeps itself and the rest of what it brings, the kit's imports among them.
+    ["full/app.ts", "app"],
+    ["modules/orve/global/Global_BaseORVE.ts", "app"],
+    ["modules/custom/global/Global_Display.ts", "app"],
     // The kit and what only the pages bring through it: one chunk.
     ["modules/custom/global/kit.ts", "kit"],
     ["modules/custom/global/templateHeader.ts", "kit"],
@@ -79,32 +86,78 @@ describe("the full build's page chunks", () => {
   });
 });
 
+describe("the pages' style sheets", () => {
+  // The tests run from the repository's root.
+  const real = (file: string) => resolve("src", file);
+  const none = graph({}, []);
+
+  it.each([
+    // A few hundred bytes: with the kit's own sheet, which every page's first opening loads.
+    ["modules/custom/contacts/contacts.css", "kit"],
+    ["modules/custom/statistics/statistics.css", "kit"],
+    // A sheet of its own weight stays with its page.
+    ["modules/custom/meteo/meteo.css", null],
+    ["modules/custom/settings/quido.css", "settings"],
+    // A name that is no file is left to the bundler.
+    ["modules/custom/gone/gone.css", null],
+  ])("%s goes to %s", (file, chunk) => {
+    const size = statSync(real(file), { throwIfNoEntry: false })?.size;
+    if (chunk === "kit") expect(size).toBeLessThan(SMALL_STYLE_SHEET_BYTES);
+    expect(pageChunkName(real(file), none)).toBe(chunk);
+  });
+});
+
 describe("the full build's entry page", () => {
-  type Hook = (page: string, context: object) => Array<{ attrs: { href: string } }>;
-  const hook = (appPreload().transformIndexHtml as unknown as { handler: Hook }).handler;
-  const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
+  type Tag = { tag: string; attrs: { type: string; src: string } };
+  type Hook = (page: string, context: object) => Tag[];
+  const hook = (appScript().transformIndexHtml as unknown as { handler: Hook }).handler;
+  const chunk = (fileName: string, name: string, isEntry: boolean) => ({
     type: "chunk",
     fileName,
-    moduleIds,
-    imports,
+    name,
+    isEntry,
   });
 
-  it("asks for the app and what it imports beside the start, as for a static import", () => {
-    const start = chunk("assets/full-1.js", [FULL]);
+  it("asks for the app as its second script, after the start", () => {
     const bundle = {
-      a: start,
-      b: chunk("assets/app-2.js", [APP], ["assets/shell-3.js", "assets/full-1.js"]),
-      c: chunk("assets/shell-3.js", [src("modules/orve/global/Global_BaseORVE.ts")]),
-      d: chunk("assets/kit-4.js", [KIT]),
+      a: chunk("assets/full-1.js", "full", true),
+      b: chunk("assets/app-2.js", "app", true),
+      c: chunk("assets/kit-3.js", "kit", false),
     };
-    expect(hook("", { bundle, chunk: start }).map((tag) => tag.attrs.href)).toEqual([
-      "./assets/app-2.js",
-      "./assets/shell-3.js",
+    expect(hook("", { filename: "/app/full.html", bundle })).toEqual([
+      {
+        tag: "script",
+        attrs: { type: "module", crossorigin: true, src: "./assets/app-2.js" },
+        injectTo: "head",
+      },
     ]);
   });
 
-  it("adds nothing to an entry page without the app", () => {
-    expect(hook("", { bundle: { a: chunk("assets/index-1.js", [src("main.ts")]) } })).toEqual([]);
+  it("asks for the app's source on the development server, and for nothing on the home build's page", () => {
+    expect(hook("", { filename: "/app/full.html" })[0]?.attrs.src).toBe("./src/full/app.ts");
+    const bundle = { a: chunk("assets/index-1.js", "index", true) };
+    expect(hook("", { filename: "/app/index.html", bundle })).toEqual([]);
+  });
+});
+
+describe("what a page's import() asks for before it", () => {
+  it("leaves out the files the entry page asks for itself, and keeps the rest in order", () => {
+    const deps = [
+      "assets/meteoPage-1.js",
+      "assets/kit-2.js",
+      "assets/full-3.js",
+      "assets/app-4.js",
+      "assets/kit-5.css",
+      "assets/appendix-6.js",
+      "assets/fullPolish-7.js",
+    ];
+    expect(withoutEntryFiles("assets/full-0.js", deps)).toEqual([
+      "assets/meteoPage-1.js",
+      "assets/kit-2.js",
+      "assets/kit-5.css",
+      "assets/appendix-6.js",
+      "assets/fullPolish-7.js",
+    ]);
   });
 });
 
@@ -132,10 +185,12 @@ describe("the chart library beside the pages that draw charts", () => {
   function resolve(file: string, deps: string[]): string[] {
     const plugin = chartLibraryWithPages();
     const config = (
-      plugin.config as () => {
-        build: { modulePreload: { resolveDependencies: (f: string, d: string[]) => string[] } };
+      plugin.config as (config: object) => {
+        build: {
+          modulePreload: { resolveDependencies: (f: string, d: string[], c: object) => string[] };
+        };
       }
-    )();
+    )({ build: { modulePreload: { resolveDependencies: withoutEntryFiles } } });
     const generate = plugin.generateBundle as unknown as {
       handler(this: object, options: object, bundle: object): void;
     };
@@ -144,14 +199,14 @@ describe("the chart library beside the pages that draw charts", () => {
       {},
       bundle,
     );
-    return config.build.modulePreload.resolveDependencies(file, deps);
+    return config.build.modulePreload.resolveDependencies(file, deps, {});
   }
 
   it.each([
     [
-      "a page whose modules use the chart layer also asks for the library's script, last",
+      "a page whose modules use the chart layer also asks for the library's script, last (the entry page's own files left out as before)",
       "assets/statisticsPage-1.js",
-      ["assets/statisticsPage-1.js", "assets/kit-3.js"],
+      ["assets/statisticsPage-1.js", "assets/kit-3.js", "assets/app-8.js"],
       ["assets/statisticsPage-1.js", "assets/kit-3.js", "assets/uplotChart-4.js"],
     ],
     [

@@ -27,6 +27,7 @@ describe("the pages' registration modules", () => {
     ["Settings", "settings"],
     ["Quido_View", "settings"],
     ["Quido_Settings", "settings"],
+    ["History", "historyFromHome"],
   ])("finds %s's registration in the chunk %s", (pageId, chunk) => {
     expect(pageChunkName(pageId)).toBe(chunk);
   });

@@ -5,7 +5,7 @@ import type { Screen } from "../../../src/platform/screen/Screen";
 export function createFakeScreen(onScreen: HTMLElement | null = null) {
   let shown = onScreen;
   const screen = {
-    options: { allowCrossDomainPages: false },
+    options: { allowCrossDomainPages: false, codeUnavailable: () => undefined },
     onInit: vi.fn(),
     start: vi.fn(),
     trigger: vi.fn((_activatorId: string) => {}),

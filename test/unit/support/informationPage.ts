@@ -3,6 +3,7 @@ import "../../../src/language/Language_CZ";
 import "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import "../../../src/full/Global_Pages";
 import "../../../src/modules/custom/about_application/aboutApplicationPage";
 import "../../../src/modules/custom/contacts/contactsPage";

@@ -3,6 +3,7 @@ import "../../../src/language/Language_CZ";
 import "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import "../../../src/full/Global_Pages";
 import { trialAnimation } from "../../../src/modules/custom/meteo/Meteo_Control";
 import "../../../src/modules/custom/meteo/meteoPage";
@@ -52,10 +53,10 @@ export function mountMeteoPage(answer: FakeAnswer = GOOD_ANSWER) {
 export type MeteoPage = ReturnType<typeof mountMeteoPage>;
 
 /** The entries of a list menu as the open menu shows them: label, value and whether chosen. */
-export function listRows(page: MeteoPage, selectId: string) {
+export async function listRows(page: MeteoPage, selectId: string) {
   const menu = page.screen.listMenu(selectId, page.page);
   if (!menu) throw new Error(`#${selectId} is no list menu of the weather page`);
-  menu.open();
+  await menu.open();
   const rows = Array.from(page.page.querySelectorAll(`#${selectId}-menu [role=option]`));
   const entries = rows.map((row) => ({
     text: row.textContent,

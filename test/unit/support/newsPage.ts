@@ -3,6 +3,7 @@ import "../../../src/language/Language_CZ";
 import "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import "../../../src/full/Global_Pages";
 import "../../../src/modules/custom/news/newsPage";
 import { Global_BaseORVE } from "../../../src/modules/orve/global/Global_BaseORVE";

@@ -3,6 +3,7 @@ import "../../../src/language/Language_CZ";
 import "../../../src/language/Language_PL";
 import "../../../src/language/pageTexts";
 import "../../../src/language/pageTitles";
+import "../../../src/full/fullPolish";
 import "../../../src/full/Global_Pages";
 import { destroyStatisticsCharts } from "../../../src/modules/custom/statistics/Statistics_Display";
 import "../../../src/modules/custom/statistics/statisticsPage";

@@ -1,4 +1,4 @@
-import { addTexts, type TextsByLanguage } from "../../../language/addTexts";
+import type { TextsByLanguage } from "../../../language/addTexts";
 import type { PageControl, PageDisplay } from "../../orve/global/pageContract";
 import type { PageHeader } from "./templateHeader";
 
@@ -24,8 +24,6 @@ export interface PageDeclaration {
   readonly id: string;
   /** The text key of the page's entry in the home menu; no key, no entry. */
   readonly menuKey?: string;
-  /** The page's title in both languages, under its menu key, for a page that brings its own. */
-  readonly titles?: TextsByLanguage;
   readonly load: () => Promise<unknown>;
 }
 
@@ -41,10 +39,7 @@ export function registerPage(registration: PageRegistration): PageRegistration {
 
 /** The entry page names the pages it can load; the shell clears their areas from then on. */
 export function declarePages(pages: readonly PageDeclaration[]): void {
-  for (const page of pages) {
-    if (page.titles) addTexts(page.titles);
-    declared.set(page.id, page);
-  }
+  for (const page of pages) declared.set(page.id, page);
 }
 
 /** Loaded pages first, in the order they registered, then the declared ones not yet loaded. */

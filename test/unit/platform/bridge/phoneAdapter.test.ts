@@ -175,6 +175,28 @@ describe("the splash when device-ready never comes", () => {
   });
 });
 
+describe("the splash fallback of an adapter that came after the page began", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    { name: "4 s after the page began", began: 4_000, left: SPLASH_FALLBACK_MS - 4_000 },
+    { name: "after the whole wait had passed", began: SPLASH_FALLBACK_MS + 500, left: 0 },
+  ])("$name: it waits only for the rest ($left ms)", ({ began, left }) => {
+    vi.useFakeTimers();
+    vi.stubEnv("KALVORA_PHONE", "1");
+    const { navigator } = phoneRuntime({ performance: { now: () => began } });
+    if (left > 0) {
+      vi.advanceTimersByTime(left - 1);
+      expect(navigator.splashscreen.hide).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
+    expect(navigator.splashscreen.hide).toHaveBeenCalledOnce();
+  });
+});
+
 describe("the splash fallback on a start stuck before the runtime set up its objects", () => {
   afterEach(() => {
     vi.useRealTimers();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ListEntry,
   ListMenu,
+  loadListPopup,
   MAX_LIST_HEIGHT,
   ROW_HEIGHT,
 } from "../../../../src/platform/screen/listMenu";
@@ -10,7 +11,9 @@ let select: HTMLSelectElement;
 let menu: ListMenu;
 let opener: HTMLButtonElement;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The open menu's file is here, as after a first tap: it opens at once.
+  await loadListPopup();
   document.body.innerHTML =
     '<button id="opener">open</button><select id="dates" multiple data-native-menu="false" aria-label="Vyberte data"></select>';
   select = document.getElementById("dates") as HTMLSelectElement;
@@ -38,15 +41,20 @@ const key = (name: string) => {
 };
 
 describe("the list menu", () => {
-  it("hides the select and puts its button and closed menu after it", () => {
+  it("hides the select and puts its button after it, and its menu after the button when first opened", () => {
     expect(select.hidden).toBe(true);
     expect(select.nextElementSibling).toBe(menu.button);
     expect(menu.button.id).toBe("dates-button");
     expect(menu.button.textContent).toBe("Vyberte data");
     expect(menu.button.getAttribute("aria-haspopup")).toBe("listbox");
     expect(menu.isOpen).toBe(false);
+    expect(document.getElementById("dates-menu")).toBeNull();
+    menu.open();
+    menu.close();
+    expect(menu.button.nextElementSibling?.id).toBe("dates-listbox-popup");
     expect(listbox().getAttribute("aria-multiselectable")).toBe("true");
     expect(listbox().getAttribute("aria-label")).toBe("Vyberte data");
+    expect(menu.isOpen).toBe(false);
   });
 
   it("opens from its button, moves focus into the list and gives it back on close", () => {
@@ -64,6 +72,8 @@ describe("the list menu", () => {
 
   it("fills and opens with 100,000 entries keeping only a few rows in the page", () => {
     menu.setEntries(entries(100_000, (i) => i % 2 === 0));
+    // The button says how many entries there are before the menu was ever opened.
+    expect(menu.button.dataset.entries).toBe("100000");
     menu.open();
     const shown = rows();
     expect(shown.length).toBeGreaterThan(0);
@@ -248,5 +258,58 @@ describe("the list menu", () => {
     menu.open();
     expect(row(0).textContent).toBe("<img src=x \u006fnerror=alert(1)>");
     expect(row(0).querySelector("img")).toBeNull();
+  });
+});
+
+describe("the list menu before its open menu's file has come", () => {
+  const POPUP = "../../../../src/platform/screen/listPopup";
+
+  async function freshMenu(unavailable = vi.fn()) {
+    vi.resetModules();
+    const { ListMenu: FreshListMenu } = await import("../../../../src/platform/screen/listMenu");
+    document.body.innerHTML =
+      '<select id="dates" multiple data-native-menu="false" aria-label="Vyberte data"></select>';
+    const fresh = new FreshListMenu(
+      document.getElementById("dates") as HTMLSelectElement,
+      unavailable,
+    );
+    fresh.setEntries(entries(3, (i) => i === 1));
+    return { fresh, unavailable };
+  }
+
+  it("opens once the file has come, with the entries given before", async () => {
+    const { fresh } = await freshMenu();
+    fresh.button.click();
+    expect(fresh.isOpen).toBe(false);
+    await fresh.open();
+    expect(fresh.isOpen).toBe(true);
+    expect(rows().map((r) => r.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
+    expect(document.activeElement).toBe(listbox());
+  });
+
+  it("stays closed when it was closed before the file came", async () => {
+    const { fresh } = await freshMenu();
+    const opening = fresh.open();
+    fresh.close();
+    await opening;
+    expect(fresh.isOpen).toBe(false);
+    expect(fresh.button.getAttribute("aria-expanded")).toBeNull();
+  });
+
+  it("tells the page when the file cannot be loaded, and asks for it again at the next tap", async () => {
+    vi.doMock(POPUP, () => {
+      throw new Error("offline");
+    });
+    const { fresh, unavailable } = await freshMenu();
+    try {
+      await fresh.open();
+      expect(fresh.isOpen).toBe(false);
+      expect(unavailable).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.doUnmock(POPUP);
+    }
+    await fresh.open();
+    expect(fresh.isOpen).toBe(true);
+    expect(unavailable).toHaveBeenCalledTimes(1);
   });
 });

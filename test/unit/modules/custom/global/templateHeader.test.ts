@@ -3,6 +3,7 @@ import { Language_CZ } from "../../../../../src/language/Language_CZ";
 import { Language_PL } from "../../../../../src/language/Language_PL";
 import "../../../../../src/language/pageTexts";
 import "../../../../../src/language/pageTitles";
+import "../../../../../src/full/fullPolish";
 import { pageIds } from "../../../../../src/modules/custom/global/pageIds";
 import { templateHeader } from "../../../../../src/modules/custom/global/templateHeader";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";

@@ -101,7 +101,7 @@ describe("the content for a named device", () => {
 
   it("the date list has ten frames labelled with arrow 1's times, frames 0 to 4 chosen", async () => {
     await showAnswer();
-    const { menu, entries, chosenValues } = listRows(page, "dateRange");
+    const { menu, entries, chosenValues } = await listRows(page, "dateRange");
     expect(entries).toEqual(
       RACIBORZ_FRAMES.map((frame, i) => ({ text: frame.time, chosen: i < 5 })),
     );
@@ -130,7 +130,7 @@ describe("the content for a named device", () => {
     page.screen.enhance(byId("page_Home"));
     await showAnswer();
     expect(page.screen.listMenu("dateRange", byId("page_Home"))?.length).toBe(0);
-    expect(listRows(page, "dateRange").entries).toHaveLength(10);
+    expect((await listRows(page, "dateRange")).entries).toHaveLength(10);
     expect(document.getElementById("date")?.textContent).toBe("home date");
   });
 });

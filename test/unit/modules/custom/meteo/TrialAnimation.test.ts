@@ -157,7 +157,7 @@ describe("the trial animation on the weather page", () => {
   });
 
   it("runs only the chosen frames, in list order, with arrow 1's times on the date line", async () => {
-    const { menu } = listRows(page, "dateRange");
+    const { menu } = await listRows(page, "dateRange");
     // Frames 1, 3 and 8 stay chosen: arrow 2's time would read 15:00 for each of them.
     for (const index of [0, 2, 4, 8]) menu.toggle(index);
     expect(menu.selectedValues()).toEqual(["1", "3", "8"]);

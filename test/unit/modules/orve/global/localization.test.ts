@@ -3,6 +3,7 @@ import "../../../../../src/language/Language_CZ";
 import "../../../../../src/language/Language_PL";
 import "../../../../../src/language/pageTexts";
 import "../../../../../src/language/pageTitles";
+import "../../../../../src/full/fullPolish";
 import { Global_BaseORVE } from "../../../../../src/modules/orve/global/Global_BaseORVE";
 import { localizationKeyOf } from "../../../../../src/modules/orve/global/localization";
 import { usePlatform } from "../../../../../src/modules/orve/global/platform";
