@@ -37,11 +37,7 @@ export function preloadChunk<T>(
   deps: readonly string[] = [],
   base = document.baseURI,
 ): Promise<T> {
-  const isStyle = (dep: string) => dep.endsWith(".css");
-  // Style sheets first: with the few connections a server gives, a script only fetched ahead
-  // (the chart library beside a page) must not take one the page's own files wait for.
-  const ordered = [...deps.filter(isStyle), ...deps.filter((dep) => !isStyle(dep))];
-  const waits = ordered.map((dep) => {
+  const waits = deps.map((dep) => {
     const href = new URL(dep, base).href;
     const arrived = asked.get(href) ?? ask(document, href);
     asked.set(href, arrived);

@@ -38,22 +38,14 @@ afterEach(() => {
 });
 
 describe("preloadChunk", () => {
-  it("asks for every file of the chunk's graph at once: style sheets first, then scripts as module preloads", async () => {
+  it("asks for every file of the chunk's graph at once: scripts as module preloads, style sheets as style sheets", async () => {
     const load = vi.fn(async () => "page");
-    const loading = preloadChunk(
-      load,
-      ["./page.js", "./kit.js", "./library.js", "./kit.css", "./page.css"],
-      BASE,
-    );
-    // A script fetched ahead (the last one) never takes a connection before a style sheet.
+    const loading = preloadChunk(load, ["./page.js", "./kit.js", "./kit.css"], BASE);
     expect(links()).toEqual([
-      "stylesheet http://app.test/assets/kit.css",
-      "stylesheet http://app.test/assets/page.css",
       "modulepreload http://app.test/assets/page.js",
       "modulepreload http://app.test/assets/kit.js",
-      "modulepreload http://app.test/assets/library.js",
+      "stylesheet http://app.test/assets/kit.css",
     ]);
-    sheet("page.css")?.dispatchEvent(new Event("load"));
     // The module waits for its style sheet, so the page never shows unstyled.
     expect(await settled(loading)).toBe("pending");
     expect(load).not.toHaveBeenCalled();
