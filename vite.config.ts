@@ -301,6 +301,71 @@ export function appScript(): Plugin {
   };
 }
 
+/** The chart library's own chunk is the one that holds uPlot. */
+const CHART_LIBRARY = /[\\/]node_modules[\\/]uplot[\\/]/;
+
+interface BundleChunk {
+  readonly type: string;
+  readonly fileName: string;
+  readonly moduleIds: readonly string[];
+}
+
+/** The chart library's file, and the page chunks whose own modules use the chart layer. */
+export function chartFilesOf(
+  chunks: readonly BundleChunk[],
+  importedIds: (id: string) => readonly string[],
+): { library?: string; drawing: Set<string> } {
+  const scripts = chunks.filter((chunk) => chunk.type === "chunk");
+  const library = scripts.find((chunk) => chunk.moduleIds.some((id) => CHART_LIBRARY.test(id)));
+  const draws = (chunk: BundleChunk) =>
+    chunk.moduleIds.some((id) => importedIds(id).some((imported) => CHART_LAYER.test(imported)));
+  return {
+    library: library?.fileName,
+    drawing: new Set(scripts.filter(draws).map((chunk) => chunk.fileName)),
+  };
+}
+
+/**
+ * A page that draws charts asks for the chart library's script with its own files: it is
+ * fetched beside them but runs only when the page draws, so the page shows without waiting
+ * for it and its first chart no longer waits for a request made once the page has run. The
+ * library's style sheet stays with the library's own import: a page waits for its style
+ * sheets before it shows.
+ */
+export function chartLibraryWithPages(): Plugin {
+  let files: { library?: string; drawing: Set<string> } = { drawing: new Set() };
+  return {
+    name: "kalvora-chart-library-with-pages",
+    // After whatever the configuration already does with a page's preload list.
+    config: (config) => {
+      const preload = config.build?.modulePreload;
+      const before = typeof preload === "object" ? preload.resolveDependencies : undefined;
+      return {
+        build: {
+          modulePreload: {
+            resolveDependencies: (file, found, context) => {
+              const deps = before ? before(file, found, context) : found;
+              const { library, drawing } = files;
+              if (!library || !drawing.has(file) || deps.includes(library)) return deps;
+              return [...deps, library];
+            },
+          },
+        },
+      };
+    },
+    // Before the build writes the preload lists, which it does when the bundle is complete.
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        files = chartFilesOf(
+          Object.values(bundle) as BundleChunk[],
+          (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        );
+      },
+    },
+  };
+}
+
 /** The id under which the build serves its helper for the preloads before an `import()`. */
 export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
 
@@ -373,6 +438,8 @@ const FULL_APP = /[\\/]src[\\/]full[\\/]app\.ts$/;
 export const FULL_APP_ENTRY = "src/full/app.ts";
 const PAGE_KIT = /[\\/]src[\\/]modules[\\/]custom[\\/]global[\\/]kit\.ts$/;
 const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
+/** The chart layer as the pages see it; the library behind it is a chunk of its own. */
+const CHART_LAYER = /[\\/]src[\\/]platform[\\/]chart[\\/]chart\.ts$/;
 
 /**
  * The full build's chunks in as few files as a start and a page need, so that a page, above
@@ -380,7 +447,9 @@ const SETTINGS_FOLDER = /[\\/]src[\\/]modules[\\/]custom[\\/]settings[\\/]/;
  * connections to a server at a time). The start (src/full.ts) keeps what it imports, the page
  * list and its preload helper, in its own file, which runs as soon as it is in; the app
  * (src/full/app.ts), the page's second script, keeps everything else it brings in its file.
- * Of what only the pages bring, the page kit with what comes through it is one chunk, the small
+ * Of what only the pages bring, the page kit with what comes through it is one chunk (the chart
+ * layer's small loader with it: alone, it would be one file more for the two pages that draw
+ * charts), the small
  * style sheets of the pages go with its own, and the settings menu with the four Quido pages,
  * which share most of their code, is another. Nothing the home build's entry page loads moves.
  */
@@ -390,7 +459,13 @@ export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   if (importedFrom(id, graph, (_id, isEntry) => isEntry)) return null;
   if (isSmallStyleSheet(id)) return "kit";
   if (SETTINGS_FOLDER.test(id)) return "settings";
-  return importedFrom(id, graph, (importer) => PAGE_KIT.test(importer)) ? "kit" : null;
+  return importedFrom(
+    id,
+    graph,
+    (importer) => PAGE_KIT.test(importer) || CHART_LAYER.test(importer),
+  )
+    ? "kit"
+    : null;
 }
 
 /**
@@ -436,7 +511,7 @@ export default defineConfig(({ mode }) => {
       eagerChartChunk(),
       preloadHelper(entry),
       fullPolish(entry),
-      ...(entry === "full" ? [appScript()] : []),
+      ...(entry === "full" ? [appScript(), chartLibraryWithPages()] : []),
     ],
     define: settingDefines(
       entry === "full" ? withDemoScriptRoutes(phoneSettings(env)) : phoneSettings(env),

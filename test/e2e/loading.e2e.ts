@@ -6,6 +6,7 @@ import path from "node:path";
 import { deepLinksOf } from "../../scripts/bench/deepLinks.mjs";
 import { expect, type Page, test } from "./fixtures/app";
 import { pageChunkName } from "./fixtures/pageModules";
+import { serveFeed, waitForDateList } from "./home/homeFixture";
 
 const ROOT = process.env.KALVORA_E2E_ROOT ?? "dist";
 const DEEP_LINKS: string[] = deepLinksOf(readFileSync(path.join(ROOT, "full.html"), "utf8"));
@@ -126,3 +127,66 @@ test.describe("every deep-linked screen", () => {
     });
   }
 });
+
+/** 48 hourly records, for the history page's chart. */
+const TWO_DAYS = Array.from({ length: 48 }, (_, i) => ({
+  dateUTC: `2026-03-${i < 24 ? 13 : 14} ${String(i % 24).padStart(2, "0")}:00`,
+  conc: 10 + i,
+  windDirection: (i * 20) % 360,
+}));
+
+const CHART_LIBRARY = /\/assets\/uplotChart-[^/]*\.js$/;
+
+for (const { pageId, charts, count, before } of [
+  { pageId: "Statistics", charts: "#page_Statistics .statistics_chart canvas", count: 6 },
+  {
+    pageId: "History",
+    charts: "#page_History .history_chart canvas",
+    // A start that keeps the feed on the device, which the page opened first shows.
+    before: async (page: Page) => {
+      await serveFeed(page, TWO_DAYS);
+      await page.goto("full.html");
+      await waitForDateList(page, 48);
+      await page.goto("about:blank");
+    },
+  },
+].map((entry) => ({ count: 1, ...entry }))) {
+  test(`#page_${pageId}: the page shows without the chart library, which is asked for with its files and draws when it comes`, async ({
+    page,
+  }) => {
+    await before?.(page);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = 0;
+    await page.route(CHART_LIBRARY, async (route) => {
+      held += 1;
+      await released;
+      await route.continue();
+    });
+    await page.goto(`full.html#page_${pageId}`);
+    // Header and text are on the screen while the library is still held.
+    await expect(page.locator(`#page_${pageId}.ui-page-active .orve_caption`)).toBeVisible();
+    await expect(page.locator(`#contentString_${pageId}`)).toBeAttached();
+    expect(held).toBe(1);
+    await expect(page.locator(charts)).toHaveCount(0);
+    release();
+    await expect(page.locator(charts)).toHaveCount(count, { timeout: 15_000 });
+    const order = await page.evaluate((source) => {
+      const [navigation] = performance.getEntriesByType(
+        "navigation",
+      ) as PerformanceNavigationTiming[];
+      const library = performance
+        .getEntriesByType("resource")
+        .filter((entry) => new RegExp(source).test(entry.name));
+      return {
+        asked: library.map((entry) => entry.startTime),
+        loadStart: navigation?.loadEventStart ?? 0,
+      };
+    }, CHART_LIBRARY.source);
+    // Asked for once, by the start with the page's own files, not after the page has run.
+    expect(order.asked).toHaveLength(1);
+    expect(order.asked[0]).toBeLessThan(order.loadStart);
+  });
+}

@@ -127,6 +127,15 @@ async function tryOnce(layer: ChartLayer): Promise<void> {
   chart.destroy();
 }
 
+/**
+ * Once the browser has painted its next frame. The layer's first steps (locale data, the
+ * library's code) are work a page's first paint must not wait for: a turn of
+ * `scheduler.yield()` keeps its place ahead of rendering, so without this the page opened by
+ * the tap or the deep link would show only after them.
+ */
+const afterNextPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 let loaded: ChartLayer | undefined;
 let loading: Promise<ChartLayer> | undefined;
 
@@ -134,7 +143,8 @@ let loading: Promise<ChartLayer> | undefined;
 export function loadChartLayer(): Promise<ChartLayer> {
   if (!loading) {
     const locale = numberLocaleOf(navigator);
-    loading = loadLocaleData(locale)
+    loading = afterNextPaint()
+      .then(() => loadLocaleData(locale))
       .then(() => withNumberLocale(navigator, () => import("./uplotChart")))
       .then(async ({ uplotChartLayer }) => {
         await tryOnce(uplotChartLayer);

@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   appScript,
+  chartLibraryWithPages,
   pageChunkName,
   SMALL_STYLE_SHEET_BYTES,
   withoutEntryFiles,
@@ -41,6 +42,15 @@ const modules = graph(
     ],
     [src("modules/custom/settings/quidoViewPage.ts")]: [],
     [src("modules/custom/settings/settingsPage.ts")]: [],
+    [src("modules/custom/statistics/Statistics_Display.ts")]: [],
+    [src("modules/custom/history/History_Display.ts")]: [],
+    [src("platform/chart/chart.ts")]: [
+      src("modules/custom/statistics/Statistics_Display.ts"),
+      src("modules/custom/history/History_Display.ts"),
+    ],
+    [src("platform/chart/numberLocale.ts")]: [src("platform/chart/chart.ts")],
+    // The chart layer imports uPlot's module only dynamically.
+    [src("platform/chart/uplotChart.ts")]: [],
   },
   [FULL, APP],
 );
@@ -58,6 +68,11 @@ describe("the full build's page chunks", () => {
     ["modules/custom/global/kit.ts", "kit"],
     ["modules/custom/global/templateHeader.ts", "kit"],
     ["platform/formPost.ts", "kit"],
+    // The chart layer's loader, shared by the two pages that draw charts, goes with the kit
+    // rather than being a file of its own; the library behind it stays a chunk of its own.
+    ["platform/chart/chart.ts", "kit"],
+    ["platform/chart/numberLocale.ts", "kit"],
+    ["platform/chart/uplotChart.ts", null],
     // The settings menu and the Quido pages: one chunk.
     ["modules/custom/settings/quidoState.ts", "settings"],
     ["modules/custom/settings/quidoViewPage.ts", "settings"],
@@ -143,5 +158,70 @@ describe("what a page's import() asks for before it", () => {
       "assets/appendix-6.js",
       "assets/fullPolish-7.js",
     ]);
+  });
+});
+
+describe("the chart library beside the pages that draw charts", () => {
+  const STATISTICS = src("modules/custom/statistics/Statistics_Display.ts");
+  const METEO = src("modules/custom/meteo/Meteo_Display.ts");
+  const LAYER = src("platform/chart/chart.ts");
+  const chunk = (fileName: string, moduleIds: string[]) => ({ type: "chunk", fileName, moduleIds });
+  const bundle = {
+    a: chunk("assets/statisticsPage-1.js", [
+      src("modules/custom/statistics/statisticsPage.ts"),
+      STATISTICS,
+    ]),
+    b: chunk("assets/meteoPage-2.js", [METEO]),
+    c: chunk("assets/kit-3.js", [KIT, LAYER]),
+    d: chunk("assets/uplotChart-4.js", [
+      src("platform/chart/uplotChart.ts"),
+      "/app/node_modules/uplot/dist/uPlot.esm.js",
+    ]),
+    e: { type: "asset", fileName: "assets/uplotChart-5.css" },
+  };
+  const imports: Record<string, string[]> = { [STATISTICS]: [KIT, LAYER], [METEO]: [KIT] };
+
+  /** The preload list the build writes for an import of `file`, as the plugin resolves it. */
+  function resolve(file: string, deps: string[]): string[] {
+    const plugin = chartLibraryWithPages();
+    const config = (
+      plugin.config as (config: object) => {
+        build: {
+          modulePreload: { resolveDependencies: (f: string, d: string[], c: object) => string[] };
+        };
+      }
+    )({ build: { modulePreload: { resolveDependencies: withoutEntryFiles } } });
+    const generate = plugin.generateBundle as unknown as {
+      handler(this: object, options: object, bundle: object): void;
+    };
+    generate.handler.call(
+      { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) },
+      {},
+      bundle,
+    );
+    return config.build.modulePreload.resolveDependencies(file, deps, {});
+  }
+
+  it.each([
+    [
+      "a page whose modules use the chart layer also asks for the library's script, last (the entry page's own files left out as before)",
+      "assets/statisticsPage-1.js",
+      ["assets/statisticsPage-1.js", "assets/kit-3.js", "assets/app-8.js"],
+      ["assets/statisticsPage-1.js", "assets/kit-3.js", "assets/uplotChart-4.js"],
+    ],
+    [
+      "a page that draws no chart asks for its own files only",
+      "assets/meteoPage-2.js",
+      ["assets/meteoPage-2.js", "assets/kit-3.js"],
+      ["assets/meteoPage-2.js", "assets/kit-3.js"],
+    ],
+    [
+      "the library's own import is left as it is",
+      "assets/uplotChart-4.js",
+      ["assets/uplotChart-4.js"],
+      ["assets/uplotChart-4.js"],
+    ],
+  ])("%s", (_case, file, deps, expected) => {
+    expect(resolve(file, deps)).toEqual(expected);
   });
 });

@@ -37,7 +37,10 @@ export async function mountStatisticsPage(answer: FakeAnswer = GOOD_ANSWER) {
   Global_BaseORVE.DATA_SCRIPT_URL_STATISTICS = STATISTICS_ADDRESS;
   const fetch = answeringFetch(answer);
   vi.stubGlobal("fetch", fetch);
-  await loadChartLayer();
+  // The layer starts after the next frame and a turn, which the fake clock has to bring.
+  const layer = loadChartLayer();
+  await vi.advanceTimersByTimeAsync(50);
+  await layer;
   fakeChartLayer.reset();
   const page = byId("page_Statistics");
   return {

@@ -6,17 +6,22 @@ afterEach(() => {
   vi.resetModules();
 });
 
-/** Loads the chart layer with a stand-in for uPlot's, recording what the warm-up asks of it. */
-async function warmUp(canvasDraws: boolean) {
-  vi.resetModules();
-  const calls: string[] = [];
-  const layer = {
+/** Stands in for uPlot's layer, recording what the warm-up asks of it. */
+function standInLayer(calls: string[]) {
+  return {
     compile: () => calls.push("compile"),
     drawChart: () => {
       calls.push("draw");
       return { destroy: () => calls.push("destroy") };
     },
   };
+}
+
+/** Loads the chart layer with the stand-in for uPlot's, recording what the warm-up asks of it. */
+async function warmUp(canvasDraws: boolean) {
+  vi.resetModules();
+  const calls: string[] = [];
+  const layer = standInLayer(calls);
   vi.doMock("../../../../src/platform/chart/uplotChart", () => ({ uplotChartLayer: layer }));
   const context = canvasDraws ? ({} as CanvasRenderingContext2D) : null;
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(context as never);
@@ -35,4 +40,33 @@ describe("the chart layer's warm-up before a page's first chart", () => {
       expect(await warmUp(canvasDraws)).toEqual(expected);
     },
   );
+});
+
+describe("the chart layer's first steps", () => {
+  it("wait until the browser has painted its next frame: a page shows before them", async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    try {
+      const calls: string[] = [];
+      const layer = standInLayer(calls);
+      vi.doMock("../../../../src/platform/chart/uplotChart", () => ({ uplotChartLayer: layer }));
+      const collator = vi.spyOn(Intl, "Collator");
+      const { loadChartLayer } = await import("../../../../src/platform/chart/chart");
+      let loaded = false;
+      const loading = loadChartLayer().then(() => (loaded = true));
+      // Tasks and turns go by, but no frame: no locale data, no library code, no trial chart.
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(collator).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+      expect(loaded).toBe(false);
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(50);
+      await loading;
+      expect(collator).toHaveBeenCalled();
+      expect(calls[0]).toBe("compile");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
