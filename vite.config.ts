@@ -449,9 +449,9 @@ const CHART_LAYER = /[\\/]src[\\/]platform[\\/]chart[\\/]chart\.ts$/;
  * (src/full/app.ts), the page's second script, keeps everything else it brings in its file.
  * Of what only the pages bring, the page kit with what comes through it is one chunk (the chart
  * layer's small loader with it: alone, it would be one file more for the two pages that draw
- * charts), the small
- * style sheets of the pages go with its own, and the settings menu with the four Quido pages,
- * which share most of their code, is another. Nothing the home build's entry page loads moves.
+ * charts), the pages' small style sheets go with the kit's own, and the settings menu with the
+ * four Quido pages, which share most of their code, is another. Nothing the home build's entry
+ * page loads moves.
  */
 export function pageChunkName(id: string, graph: ModuleGraph): string | null {
   if (importedFrom(id, graph, (importer) => FULL_START.test(importer))) return "full";

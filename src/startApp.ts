@@ -34,7 +34,7 @@ export function startApp(win: Window): void {
 
 function startOn(win: Window, bridge: PhoneBridge): void {
   const screen = createScreen(win);
-  // The open list menu comes after the first paint; without a connection it cannot come.
+  // The open list menu comes with its first tap; without a connection it cannot come.
   screen.options.codeUnavailable = () => Global_Display.activateDialogNetworkObligation();
   usePlatform({ win, bridge, screen });
   installExitConfirmation(bridge);

@@ -1,4 +1,6 @@
-let polish: Promise<unknown> | undefined;
+import { loadOnce } from "../platform/loadOnce";
+
+const polish = loadOnce(() => import("./Language_PL"));
 
 /**
  * Resolves once the language's texts are in their table. Czech, the language every start
@@ -7,9 +9,5 @@ let polish: Promise<unknown> | undefined;
  */
 export function languageTexts(language: string): Promise<void> {
   if (language !== "PL") return Promise.resolve();
-  polish ??= import("./Language_PL").catch((error: unknown) => {
-    polish = undefined;
-    throw error;
-  });
-  return polish.then(() => undefined);
+  return polish().then(() => undefined);
 }

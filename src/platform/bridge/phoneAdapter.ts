@@ -34,7 +34,10 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : value === undefined ? "" : String(value);
 }
 
-/** How long after the page began a phone build waits for device-ready before it uncovers the page anyway. */
+/**
+ * How long after the page began a phone build waits for device-ready before it uncovers the
+ * page anyway.
+ */
 export const SPLASH_FALLBACK_MS = 10_000;
 
 /**

@@ -4,6 +4,7 @@
  * chunk of its own, so no other page ever carries it.
  */
 
+import { loadOnce } from "../loadOnce";
 import { browserTurn } from "../steps";
 import { numberLocaleOf, withNumberLocale } from "./numberLocale";
 
@@ -137,26 +138,17 @@ const afterNextPaint = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 let loaded: ChartLayer | undefined;
-let loading: Promise<ChartLayer> | undefined;
 
 /** Loads the layer once; a load that failed is tried again at the next call. */
-export function loadChartLayer(): Promise<ChartLayer> {
-  if (!loading) {
-    const locale = numberLocaleOf(navigator);
-    loading = afterNextPaint()
-      .then(() => loadLocaleData(locale))
-      .then(() => withNumberLocale(navigator, () => import("./uplotChart")))
-      .then(async ({ uplotChartLayer }) => {
-        await tryOnce(uplotChartLayer);
-        loaded = uplotChartLayer;
-        return uplotChartLayer;
-      });
-    loading.catch(() => {
-      loading = undefined;
-    });
-  }
-  return loading;
-}
+export const loadChartLayer = loadOnce(async (): Promise<ChartLayer> => {
+  const locale = numberLocaleOf(navigator);
+  await afterNextPaint();
+  await loadLocaleData(locale);
+  const { uplotChartLayer } = await withNumberLocale(navigator, () => import("./uplotChart"));
+  await tryOnce(uplotChartLayer);
+  loaded = uplotChartLayer;
+  return uplotChartLayer;
+});
 
 /** The layer when it has been loaded, so a page can draw at once. */
 export const loadedChartLayer = (): ChartLayer | undefined => loaded;

@@ -1,3 +1,4 @@
+import { loadOnce } from "../loadOnce";
 import type { ListPopup } from "./listPopup";
 
 export interface ListEntry {
@@ -36,25 +37,17 @@ export interface ListMenuState {
 
 type PopupCode = typeof import("./listPopup");
 let popupCode: PopupCode | undefined;
-let popupLoad: Promise<PopupCode> | undefined;
 
 /**
  * The open menu is a file of its own, asked for at the first tap on a menu's button: nothing of
  * it is needed for a page's first paint. A failed load is asked for again at the next tap.
  */
-export function loadListPopup(): Promise<PopupCode> {
-  popupLoad ??= import("./listPopup").then(
-    (code) => {
-      popupCode = code;
-      return code;
-    },
-    (error: unknown) => {
-      popupLoad = undefined;
-      throw error;
-    },
-  );
-  return popupLoad;
-}
+export const loadListPopup = loadOnce(() =>
+  import("./listPopup").then((code) => {
+    popupCode = code;
+    return code;
+  }),
+);
 
 /**
  * The screen's own multiple-choice list menu for a `<select multiple>`: the select stays
