@@ -71,6 +71,8 @@ export interface ChartLayer {
   drawChart(area: HTMLElement, plan: ChartPlan): ChartHandle;
   /** Has the browser compile the library's code, drawing nothing. */
   readonly compile?: () => void;
+  /** Makes a chart of `plan` off the page in steps, draws it and takes it away. */
+  readonly tryOut?: (plan: ChartPlan) => Iterator<void>;
 }
 
 /**
@@ -107,25 +109,40 @@ const TRIAL_PLAN: ChartPlan = {
   average: { label: "b", colour: "#FF0000", range: 2, fill: true, belowZeroColour: "#0000FF" },
 };
 
+/** The trial's plan over a dozen points across 0: every path of its drawing, little to draw. */
+const FIRST_TRIAL_PLAN: ChartPlan = {
+  ...TRIAL_PLAN,
+  points: Array.from({ length: 12 }, (_, i) => ({ x: i * 2, y: Math.sin(i) })),
+};
+
+/** A trial chart drawn off the page and taken away, in a task of its own. */
+async function drawTrial(layer: ChartLayer, plan: ChartPlan): Promise<void> {
+  await browserTurn();
+  const chart = layer.drawChart(document.createElement("div"), plan);
+  // uPlot draws in a microtask queued as the chart was made, so before this continuation.
+  await Promise.resolve();
+  chart.destroy();
+}
+
 /**
  * The first chart a page draws costs several times what the next ones do: the browser
- * compiles the library's code as it first runs. Its compiling (where the build's hint has not
- * had it done while the file came), a small chart made and taken away before it draws (uPlot
- * draws in a microtask), then one made and drawn, each in a task of its own and off the page,
- * take that cost out of the page's first chart in parts.
+ * compiles the library's code as it first runs, and runs it slowly at first. Off the page and
+ * each in a task of its own: its compiling (where the build's hint has not had it done while
+ * the file came); a chart of a dozen points in the layer's steps (the code's first run, over
+ * little); then a day's points, with the code warm. Taking a chart away does not stop its
+ * drawing: uPlot queued it as the chart was made.
  */
 async function tryOnce(layer: ChartLayer): Promise<void> {
   await browserTurn();
   layer.compile?.();
   // Without a canvas to draw on there is no drawing to warm up, and a trial would only fail.
   if (!document.createElement("canvas").getContext("2d")) return;
-  await browserTurn();
-  layer.drawChart(document.createElement("div"), TRIAL_PLAN).destroy();
-  await browserTurn();
-  const chart = layer.drawChart(document.createElement("div"), TRIAL_PLAN);
-  // The drawing's microtask was queued before this continuation.
-  await Promise.resolve();
-  chart.destroy();
+  if (layer.tryOut) {
+    const steps = layer.tryOut(FIRST_TRIAL_PLAN);
+    do await browserTurn();
+    while (!steps.next().done);
+  } else await drawTrial(layer, FIRST_TRIAL_PLAN);
+  await drawTrial(layer, TRIAL_PLAN);
 }
 
 /**

@@ -286,4 +286,25 @@ function compile(): void {
   }
 }
 
-export const uplotChartLayer: ChartLayer = { drawChart, compile };
+/**
+ * A chart made off the page and taken away, in parts a task each: the chart made without its
+ * first drawing (uPlot's deferred start), then the start and the drawing it queues, then the
+ * taking away.
+ */
+function* tryOut(plan: ChartPlan): Generator<void, void, void> {
+  const data = prepareData(plan.points, plan.average.range);
+  let start = () => {};
+  const chart = new uPlot(
+    chartOptions(plan, data),
+    [data.xs, data.measured, data.average],
+    (_u, init) => {
+      start = init as () => void;
+    },
+  );
+  yield;
+  start();
+  yield;
+  chart.destroy();
+}
+
+export const uplotChartLayer: ChartLayer = { drawChart, compile, tryOut };

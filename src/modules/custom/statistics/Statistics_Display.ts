@@ -41,6 +41,7 @@ function stopDrawing(): void {
 /** Takes every chart away, with its canvas and listeners, and ends a drawing under way. */
 export function destroyStatisticsCharts(): void {
   stopDrawing();
+  printedWidth = null;
   for (const chart of drawn.values()) chart.destroy();
   drawn.clear();
 }
@@ -57,6 +58,13 @@ function screenWidth(): number {
   return view.document.documentElement.clientWidth || view.innerWidth;
 }
 
+/**
+ * The screen's width as it was before the page's content went in, for the charts drawn from
+ * that content. Read after it, the width would have the browser lay out the whole new page in
+ * the middle of the first chart's task, and again once the chart is in.
+ */
+let printedWidth: number | null = null;
+
 /** A chart without a point would be a bare grid: the area says in words that there are no data. */
 function draw(placeholder: string, plan: StatisticsChartPlan): void {
   const area = statisticsPageElement()?.querySelector<HTMLElement>(`#${placeholder}`);
@@ -70,7 +78,10 @@ function draw(placeholder: string, plan: StatisticsChartPlan): void {
   const layer = loadedChartLayer();
   if (!area || !layer) return;
   area.replaceChildren();
-  drawn.set(placeholder, layer.drawChart(area, { ...plan, ...chartSize(screenWidth()) }));
+  drawn.set(
+    placeholder,
+    layer.drawChart(area, { ...plan, ...chartSize(printedWidth ?? screenWidth()) }),
+  );
 }
 
 type Lists = readonly [tickKeys: Texts, ticks: Texts, times: Texts, values: Texts];
@@ -228,7 +239,10 @@ export const Statistics_Display = templateDisplay(
     ids: STATISTICS_IDS,
     folder: "statistics",
     content(area) {
+      // Read while the page is still laid out as the last frame showed it.
+      const width = screenWidth();
       destroyStatisticsCharts();
+      printedWidth = width;
       setContent(area, chartsContent());
     },
     // The chart code comes while the first answer is on its way; a failure shows at drawing.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 afterEach(() => {
   vi.doUnmock("../../../../src/platform/chart/uplotChart");
+  vi.doUnmock("../../../../src/platform/steps");
   vi.restoreAllMocks();
   vi.resetModules();
 });
@@ -40,6 +41,44 @@ describe("the chart layer's warm-up before a page's first chart", () => {
       expect(await warmUp(canvasDraws)).toEqual(expected);
     },
   );
+});
+
+describe("a layer that tries a chart out in steps", () => {
+  it("has each step in a browser turn of its own, then draws the full trial chart", async () => {
+    vi.resetModules();
+    const calls: string[] = [];
+    const layer = {
+      ...standInLayer(calls),
+      *tryOut() {
+        calls.push("made");
+        yield;
+        calls.push("started");
+        yield;
+        calls.push("taken away");
+      },
+    };
+    vi.doMock("../../../../src/platform/chart/uplotChart", () => ({ uplotChartLayer: layer }));
+    vi.doMock("../../../../src/platform/steps", () => ({
+      browserTurn: async () => {
+        calls.push("turn");
+      },
+    }));
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({} as never);
+    const { loadChartLayer } = await import("../../../../src/platform/chart/chart");
+    expect(await loadChartLayer()).toBe(layer);
+    expect(calls.slice(calls.indexOf("compile"))).toEqual([
+      "compile",
+      "turn",
+      "made",
+      "turn",
+      "started",
+      "turn",
+      "taken away",
+      "turn",
+      "draw",
+      "destroy",
+    ]);
+  });
 });
 
 describe("the chart layer's first steps", () => {

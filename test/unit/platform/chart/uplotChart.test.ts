@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ChartPlan } from "../../../../src/platform/chart/chart";
 import {
   chartOptions,
   prepareData,
+  uplotChartLayer,
   withAlpha,
   xRange,
   yRange,
@@ -179,5 +180,71 @@ describe("the chart's options", () => {
     expect(average?.fill).toBeUndefined();
     const stroke = average?.stroke as (u: unknown) => unknown;
     expect(stroke(null)).toBe("#0000FF");
+  });
+});
+
+/** A 2D context that records what is drawn on it and draws nothing. */
+function recordingContext(drawn: string[]): CanvasRenderingContext2D {
+  const DRAWING = new Set(["fillText", "stroke", "fill", "fillRect", "putImageData", "drawImage"]);
+  const target: Record<string | symbol, unknown> = { canvas: document.createElement("canvas") };
+  return new Proxy(target, {
+    get(target, key) {
+      if (key in target) return target[key];
+      if (key === "measureText") return () => ({ width: 10 });
+      if (key === "getLineDash") return () => [];
+      if (key === "getImageData" || key === "createImageData") {
+        return (...size: number[]) => {
+          const [width = 1, height = 1] = size.length >= 4 ? size.slice(2) : size;
+          return { width, height, data: new Uint8ClampedArray(width * height * 4) };
+        };
+      }
+      if (key === "createLinearGradient" || key === "createPattern") {
+        return () => ({ addColorStop: () => {} });
+      }
+      return (..._args: unknown[]) => {
+        if (typeof key === "string" && DRAWING.has(key)) drawn.push(key);
+      };
+    },
+    set(target, key, value) {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+describe("trying a chart out off the page", () => {
+  it("makes it without drawing, draws it at its start, then takes it away", async () => {
+    const drawn: string[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+      recordingContext(drawn) as never,
+    );
+    // A path records nothing: any of its methods does nothing.
+    const pathMethod = () => () => {};
+    vi.stubGlobal(
+      "Path2D",
+      class {
+        constructor() {
+          // biome-ignore lint/correctness/noConstructorReturn: a stand-in with every method
+          return new Proxy(this, { get: pathMethod });
+        }
+      },
+    );
+    const removed = vi.spyOn(Element.prototype, "remove");
+    try {
+      const steps = uplotChartLayer.tryOut?.({ ...PLAN, width: 330, height: 198 });
+      if (!steps) throw new Error("the layer tries no chart out");
+      expect(steps.next().done).toBe(false);
+      await Promise.resolve();
+      expect(drawn).toEqual([]);
+      expect(steps.next().done).toBe(false);
+      await Promise.resolve();
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(removed).not.toHaveBeenCalled();
+      expect(steps.next().done).toBe(true);
+      expect(removed).toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -141,6 +141,28 @@ describe("the content", () => {
     }
   });
 
+  it("reads the screen's width before the content goes in, never from the new chart areas", async () => {
+    const root = document.documentElement;
+    const own = Object.getOwnPropertyDescriptor(root, "clientWidth");
+    const readWithAreas: boolean[] = [];
+    Object.defineProperty(root, "clientWidth", {
+      configurable: true,
+      get: () => {
+        readWithAreas.push(CHART_AREAS.some((area) => document.getElementById(area) !== null));
+        return 412;
+      },
+    });
+    try {
+      await showAnswer();
+    } finally {
+      if (own) Object.defineProperty(root, "clientWidth", own);
+      else delete (root as { clientWidth?: number }).clientWidth;
+    }
+    expect(readWithAreas).toContain(false);
+    expect(readWithAreas).not.toContain(true);
+    expect(fakeChartLayer.live().map((chart) => chart.plan.width)).toEqual(TABLE.map(() => 382));
+  });
+
   it.each(TABLE)(
     "$area: the period's marks, times and values, and the texts of its keys",
     async ({ area, key, answer, quantity }) => {
