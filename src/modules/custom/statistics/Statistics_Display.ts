@@ -195,21 +195,43 @@ function keepRoom(area: HTMLElement | null, height: number | null): void {
 
 /**
  * The six charts, one a step. The first period's come at once, up to the first chart drawn:
- * the page is never shown without it, and every area still to come keeps the room it takes,
- * so nothing moves as the others come. Of those, the ones on the screen come first, then the
- * rest in page order.
+ * the page is never shown without it. Every area still to come keeps the room the first chart
+ * takes, so nothing moves as the others come; that room is measured in a step of its own,
+ * once the browser has laid the new page out, and till then the charts are not shown. Of the
+ * areas still to come, the ones on the screen come first, then the rest in page order.
  */
 function* drawingSteps(inputs: readonly ChartInput[]): Generator<void, void, void> {
   let next = 0;
   while (next < inputs.length && drawn.size === 0) drawInput(inputs[next++] as ChartInput);
   const rest = inputs.slice(next).map((input) => ({ input, area: areaOf(input) }));
-  const room = drawn.size > 0 ? (areaOf(inputs[next - 1] as ChartInput)?.offsetHeight ?? 0) : 0;
-  if (room > 0) for (const { area } of rest) keepRoom(area, room);
+  const first = drawn.size > 0 ? areaOf(inputs[next - 1] as ChartInput) : null;
+  if (first && rest.length > 0)
+    yield* keepFirstRoom(
+      first,
+      rest.map(({ area }) => area),
+    );
   const shown = rest.filter(({ area }) => inView(area));
   for (const { input, area } of [...shown, ...rest.filter((entry) => !shown.includes(entry))]) {
     yield;
     drawInput(input);
     keepRoom(area, null);
+  }
+}
+
+/** Hides the charts for a step, then has every area to come keep the first chart's room. */
+function* keepFirstRoom(
+  first: HTMLElement,
+  areas: readonly (HTMLElement | null)[],
+): Generator<void, void, void> {
+  const charts = first.closest<HTMLElement>(`.${STATISTICS_CLASSES.charts}`);
+  charts?.style.setProperty("visibility", "hidden");
+  try {
+    yield;
+    const room = first.offsetHeight;
+    if (room > 0) for (const area of areas) keepRoom(area, room);
+  } finally {
+    charts?.style.removeProperty("visibility");
+    if (charts?.getAttribute("style") === "") charts.removeAttribute("style");
   }
 }
 

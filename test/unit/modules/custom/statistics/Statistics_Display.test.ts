@@ -416,6 +416,30 @@ describe("drawing in steps", () => {
     expect(stops).toEqual([0]);
   });
 
+  it("the charts are hidden from the first chart until the room is kept, and not after a drawing left there", async () => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(226);
+    await activateHeld();
+    const charts = () => page.find(".statistics_charts");
+    const later = () => page.find("#placeholder_month_temperature");
+    await drawUntil(1);
+    expect(fakeChartLayer.charts).toHaveLength(1);
+    expect(charts()?.style.visibility).toBe("hidden");
+    expect(later()?.getAttribute("style")).toBeNull();
+    await scheduler.step();
+    expect(charts()?.hasAttribute("style")).toBe(false);
+    expect(later()?.getAttribute("style")).toBe("min-height: 226px;");
+    expect(fakeChartLayer.charts).toHaveLength(1);
+
+    page.find(".orve_reload_btn")?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    await drawUntil(2);
+    const hidden = charts();
+    expect(hidden?.style.visibility).toBe("hidden");
+    page.home.control.activatePage();
+    await drawAll();
+    expect(hidden?.hasAttribute("style")).toBe(false);
+  });
+
   it("every area keeps the first chart's room until its own chart comes, and nothing of it after", async () => {
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(226);
     await activateHeld();
