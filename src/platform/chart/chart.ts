@@ -138,6 +138,7 @@ async function tryOnce(layer: ChartLayer): Promise<void> {
   // Without a canvas to draw on there is no drawing to warm up, and a trial would only fail.
   if (!document.createElement("canvas").getContext("2d")) return;
   if (layer.tryOut) {
+    // A step that throws fails the load, which the next call tries again.
     const steps = layer.tryOut(FIRST_TRIAL_PLAN);
     do await browserTurn();
     while (!steps.next().done);

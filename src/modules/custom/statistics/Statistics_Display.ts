@@ -205,11 +205,8 @@ function* drawingSteps(inputs: readonly ChartInput[]): Generator<void, void, voi
   while (next < inputs.length && drawn.size === 0) drawInput(inputs[next++] as ChartInput);
   const rest = inputs.slice(next).map((input) => ({ input, area: areaOf(input) }));
   const first = drawn.size > 0 ? areaOf(inputs[next - 1] as ChartInput) : null;
-  if (first && rest.length > 0)
-    yield* keepFirstRoom(
-      first,
-      rest.map(({ area }) => area),
-    );
+  const areas = rest.map(({ area }) => area);
+  if (first && areas.length > 0) yield* keepFirstRoom(first, areas);
   const shown = rest.filter(({ area }) => inView(area));
   for (const { input, area } of [...shown, ...rest.filter((entry) => !shown.includes(entry))]) {
     yield;
