@@ -18,9 +18,7 @@ import { minifyCss } from "./measure.mjs";
 
 const REPO = fileURLToPath(new URL("../..", import.meta.url));
 
-const FULL_APP = /[\\/]src[\\/]full[\\/]app\.ts$/;
-
-/** The chunks a start fetches: the entry's, the full build's app, and their static imports. */
+/** The chunks a start fetches: the entries' (the full build's app is one) and their static imports. */
 function startChunks(bundle) {
   const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
   const start = new Set();
@@ -30,7 +28,7 @@ function startChunks(bundle) {
     for (const file of chunk.imports) add(bundle[file]);
   };
   for (const chunk of chunks) {
-    if (chunk.isEntry || chunk.moduleIds.some((id) => FULL_APP.test(id))) add(chunk);
+    if (chunk.isEntry) add(chunk);
   }
   const css = chunks
     .filter((chunk) => start.has(chunk.fileName))

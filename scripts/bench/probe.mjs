@@ -93,7 +93,7 @@ export function pageProbe({ kind, homeSelector }) {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ["style", "data-entries"],
+    attributeFilter: ["data-entries"],
   });
 
   // Ticks: every 500 ms interval is timed, and the elements it changed are counted.

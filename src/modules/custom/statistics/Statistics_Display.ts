@@ -189,8 +189,13 @@ function keepRoom(area: HTMLElement | null, height: number | null): void {
     area.style.setProperty("min-height", `${height}px`);
     return;
   }
-  area.style.removeProperty("min-height");
-  if (area.getAttribute("style") === "") area.removeAttribute("style");
+  dropStyle(area, "min-height");
+}
+
+/** Takes a property set here away again, and the style attribute with it once it is empty. */
+function dropStyle(element: HTMLElement, property: string): void {
+  element.style.removeProperty(property);
+  if (element.getAttribute("style") === "") element.removeAttribute("style");
 }
 
 /**
@@ -227,8 +232,7 @@ function* keepFirstRoom(
     const room = first.offsetHeight;
     if (room > 0) for (const area of areas) keepRoom(area, room);
   } finally {
-    charts?.style.removeProperty("visibility");
-    if (charts?.getAttribute("style") === "") charts.removeAttribute("style");
+    if (charts) dropStyle(charts, "visibility");
   }
 }
 
